@@ -1,0 +1,17 @@
+globalThis.fetch = globalThis.__nodeFetch;
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-secure-store', () => require('./secureStoreMock'));
+jest.mock('react-native-onesignal', () => require('./oneSignalMock'));
+
+require('react-native-reanimated').setUpTests();
+
+beforeEach(async () => {
+  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  await AsyncStorage.clear();
+  require('./secureStoreMock').reset();
+});
