@@ -1,0 +1,162 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { Db } from './database';
+import { fail, ok } from './envelope';
+import { DECOY_HASH, hashPassword, verifyPassword } from './passwords';
+import { createRateLimiter } from './rateLimiter';
+
+const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+
+function characters(value: string): number {
+  return [...value].length;
+}
+
+function text(label: string, min: number, max: number) {
+  return z
+    .string({ error: `${label} must be text` })
+    .trim()
+    .refine((value) => characters(value) >= min, `${label} needs at least ${min} characters`)
+    .refine((value) => characters(value) <= max, `${label} is too long`)
+    .refine((value) => !CONTROL_CHARACTERS.test(value), `${label} has control characters`);
+}
+
+// A user name never holds "@", so a login name with one is always an e-mail.
+const registration = z.object({
+  name: text('Name', 3, 100),
+  username: text('Username', 3, 40).refine(
+    (value) => /^[^\s@]+$/.test(value),
+    'Username cannot hold spaces or "@"',
+  ),
+  email: text('E-mail', 3, 254).refine(
+    (value) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value),
+    'E-mail does not look like an address',
+  ),
+  password: z
+    .string({ error: 'Password must be text' })
+    .refine((value) => characters(value) >= 4, 'Password needs at least 4 characters')
+    .refine((value) => characters(value) <= 200, 'Password is too long'),
+});
+
+const credentials = z.object({
+  username: z.string({ error: 'Username must be text' }).trim().min(1, 'Username is missing'),
+  password: z.string({ error: 'Password must be text' }).min(1, 'Password is missing'),
+});
+
+type UserRow = {
+  id: number;
+  username: string;
+  name: string;
+  email: string;
+  password_hash: string;
+  password_salt: string;
+  date_created: string;
+};
+
+function publicUser(user: UserRow) {
+  return {
+    username: user.username,
+    name: user.name,
+    email: user.email,
+    dateCreated: user.date_created,
+  };
+}
+
+function firstProblem(error: z.ZodError): string {
+  return error.issues[0]?.message ?? 'Invalid request';
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  return match?.[1];
+}
+
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  deps: { db: Db; loginRateLimit: number },
+) {
+  const { db } = deps;
+  const limiter = createRateLimiter(deps.loginRateLimit, 60_000);
+
+  const insertUser = db.prepare(
+    `INSERT INTO users (username, name, email, password_hash, password_salt, date_created)
+     VALUES (?, ?, ?, ?, ?, ?) RETURNING *`,
+  );
+  const userByUsername = db.prepare('SELECT * FROM users WHERE username = ?');
+  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  );
+  const dropExpiredSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const userByToken = db.prepare(
+    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+  );
+
+  app.post('/api/user/register', async (request, reply) => {
+    const parsed = registration.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send(fail(firstProblem(parsed.error)));
+    const { name, username, email, password } = parsed.data;
+
+    const stored = await hashPassword(password);
+    try {
+      const user = insertUser.get(
+        username,
+        name,
+        email,
+        stored.hash,
+        stored.salt,
+        new Date().toISOString(),
+      ) as UserRow;
+      return ok(publicUser(user));
+    } catch (error) {
+      // The unique indexes decide, so two sign-ups racing for one name cannot both win.
+      const message = error instanceof Error ? error.message : '';
+      if (message.includes('users.username')) {
+        return reply.code(409).send(fail('That username is taken'));
+      }
+      if (message.includes('users.email')) {
+        return reply.code(409).send(fail('That e-mail already has an account'));
+      }
+      throw error;
+    }
+  });
+
+  app.post('/api/user/login', async (request, reply) => {
+    if (!limiter.take(request.ip)) {
+      reply.header('retry-after', String(limiter.secondsLeft()));
+      return reply.code(429).send(fail('Too many login attempts, try again in a minute'));
+    }
+    const parsed = credentials.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send(fail(firstProblem(parsed.error)));
+    const { username, password } = parsed.data;
+
+    const lookup = username.includes('@') ? userByEmail : userByUsername;
+    const user = lookup.get(username) as UserRow | undefined;
+    const stored = user ? { hash: user.password_hash, salt: user.password_salt } : DECOY_HASH;
+    const matches = await verifyPassword(password, stored);
+    if (!user || !matches) {
+      return reply.code(401).send(fail('Wrong username or password'));
+    }
+
+    const token = randomBytes(32).toString('base64url');
+    const now = Date.now();
+    dropExpiredSessions.run(now);
+    insertSession.run(hashToken(token), user.id, now + TOKEN_LIFETIME_MS);
+    return ok({ token });
+  });
+
+  app.get('/api/user/me', async (request, reply) => {
+    const token = bearerToken(request);
+    const user = token ? (userByToken.get(hashToken(token), Date.now()) as UserRow | undefined) : undefined;
+    if (!user) return reply.code(401).send(fail('Not signed in'));
+    return ok(publicUser(user));
+  });
+}

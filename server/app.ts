@@ -1,0 +1,52 @@
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerAccountRoutes } from './accountRoutes';
+import { openDatabase } from './database';
+import { fail } from './envelope';
+import { registerFeedRoutes } from './feedRoutes';
+import type { ServerOptions } from './settings';
+import { applyFaults, createScenario, registerTestControlRoutes } from './testControl';
+import { registerWebRoutes } from './webRoutes';
+
+const BODY_LIMIT_BYTES = 16 * 1024;
+
+// Ready to inject() into or listen(); the database is open and seeded.
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = await openDatabase(options.databasePath, options.demoPassword);
+  // Fastify's own logger would print headers, Authorization included.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(fastifyCors, {
+    origin: options.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['content-type', 'authorization', 'x-platform', 'x-client-type'],
+  });
+
+  const { log } = options;
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      log(`${request.method} ${pathname} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  // Clients only ever read JSON envelopes: no HTML error pages, no stacks.
+  app.setErrorHandler((error, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(error.message));
+    log?.(`${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    return reply.code(500).send(fail('Something went wrong'));
+  });
+
+  const scenario = createScenario();
+  if (options.testControl) {
+    applyFaults(app, scenario);
+    registerTestControlRoutes(app, scenario);
+  }
+  registerFeedRoutes(app, { geoCountryCode: options.geoCountryCode, scenario });
+  registerAccountRoutes(app, { db, loginRateLimit: options.loginRateLimit });
+  await registerWebRoutes(app, options.webDistDir);
+  return app;
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { findCountry } from './countries';
+import { fail, ok } from './envelope';
+import type { Scenario } from './testControl';
+import { LIVE_TIPS, PREMATCH_TIPS, syntheticTips } from './tipsData';
+
+// Built from the request, so links work on whatever host and port the app used.
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function registerFeedRoutes(
+  app: FastifyInstance,
+  deps: { geoCountryCode: string; scenario: Scenario },
+) {
+  const { scenario } = deps;
+  const geo = findCountry(deps.geoCountryCode)!;
+
+  app.get('/api/v1/footy-tips', async (request, reply) => {
+    const { live } = request.query as { live?: unknown };
+    if (live !== 'true' && live !== 'false') {
+      return reply.code(400).send(fail('live must be true or false'));
+    }
+    if (scenario.fault === 'empty-tips') return ok([]);
+    if (scenario.syntheticTipCount !== null) return ok(syntheticTips(scenario.syntheticTipCount));
+    return ok(live === 'true' ? LIVE_TIPS : PREMATCH_TIPS);
+  });
+
+  app.get('/api/v1/geo', async () => ok({ country: geo.name, countryCode: geo.code }));
+
+  // The app asks before it knows its country (country=""), and gets no ad.
+  app.get('/api/v1/ads/single', async (request) => {
+    const { country } = request.query as { country?: unknown };
+    const found = typeof country === 'string' ? findCountry(country) : undefined;
+    if (!found?.hasAd || scenario.fault === 'null-ad') return ok(null);
+    const code = found.code.toLowerCase();
+    return ok({
+      src: `${origin(request)}/banners/${code}.png`,
+      target: `${origin(request)}/promo/${code}`,
+    });
+  });
+}

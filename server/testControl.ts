@@ -1,0 +1,70 @@
+import type { ServerResponse } from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { fail, ok } from './envelope';
+
+const FAULT_MODES = ['none', '500', 'garbage', 'hang', 'empty-tips', 'null-ad'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+// What the end-to-end tests have asked the tips and ads feeds to do.
+export type Scenario = { fault: FaultMode; syntheticTipCount: number | null };
+
+export function createScenario(): Scenario {
+  return { fault: 'none', syntheticTipCount: null };
+}
+
+const faultBody = z.object({ mode: z.enum(FAULT_MODES) });
+const tipsBody = z.object({ count: z.number().int().min(0).max(10_000).nullable() });
+
+// Makes every feed request fail the way the scenario says. Requests left
+// hanging are cut when the server closes, or closing would wait for ever.
+export function applyFaults(app: FastifyInstance, scenario: Scenario) {
+  const hung = new Set<ServerResponse>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/v1/')) return;
+    switch (scenario.fault) {
+      case '500':
+        return reply.code(500).send(fail('Injected server failure'));
+      case 'garbage':
+        return reply.code(200).type('text/html').send('<html>oops');
+      case 'hang':
+        reply.hijack();
+        hung.add(reply.raw);
+        reply.raw.on('close', () => hung.delete(reply.raw));
+        return;
+    }
+  });
+
+  app.addHook('preClose', async () => {
+    for (const response of hung) response.destroy();
+    hung.clear();
+  });
+}
+
+export function registerTestControlRoutes(app: FastifyInstance, scenario: Scenario) {
+  app.post('/__test/fault', async (request, reply) => {
+    const parsed = faultBody.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send(fail(`mode must be one of ${FAULT_MODES.join(', ')}`));
+    }
+    scenario.fault = parsed.data.mode;
+    return ok(scenario);
+  });
+
+  app.post('/__test/tips', async (request, reply) => {
+    const parsed = tipsBody.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send(fail('count must be a whole number 0-10000 or null'));
+    }
+    scenario.syntheticTipCount = parsed.data.count;
+    return ok(scenario);
+  });
+
+  app.post('/__test/reset', async () => {
+    Object.assign(scenario, createScenario());
+    return ok(scenario);
+  });
+}

@@ -1,0 +1,80 @@
+import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
+import { credentialStore } from '../shell/credentialStore';
+import { kvStore } from '../shell/kvStore';
+import { log } from '../shell/log';
+
+export const USER_KEY = 'user';
+export const USERNAME_KEY = 'username';
+export const TOKEN_KEY = 'user-token';
+
+// Login and registration answers count any truthy `success` as a success;
+// the Me exchange counts only the boolean true.
+export function countsAsSuccess(success: unknown): boolean {
+  return Boolean(success);
+}
+
+export type Outcome = boolean | null;
+
+export type AccountSetters = {
+  setIsUser: (value: boolean | null) => void;
+  setLoginError: (value: Outcome) => void;
+  setRegisterError: (value: Outcome) => void;
+};
+
+export type AccountOperations = {
+  login: (username: string, password: string) => Promise<unknown>;
+  register: (name: string, username: string, email: string, password: string) => Promise<unknown>;
+  logOut: () => Promise<void>;
+};
+
+// Each step waits for the one before it. A failed exchange or store call ends
+// the operation there, leaving what was stored and the fields as they were.
+export function createAccountOperations(setters: AccountSetters): AccountOperations {
+  const { setIsUser, setLoginError, setRegisterError } = setters;
+
+  async function login(username: string, password: string): Promise<unknown> {
+    log('userName: ', username);
+    const answer = await loginExchange(username, password);
+    if (!countsAsSuccess(answer.success)) {
+      setLoginError(true);
+      return answer.success;
+    }
+    const token = tokenOf(answer);
+    await credentialStore.setItem(TOKEN_KEY, token);
+    const me = await meExchange(token);
+    if (me.success) {
+      await kvStore.setItem(USER_KEY, me.userJson);
+      // A record without a user name must not leave the previous user's name behind.
+      if (me.user.username === undefined) await kvStore.removeItem(USERNAME_KEY);
+      else await kvStore.setItem(USERNAME_KEY, me.user.username);
+      setIsUser(true);
+      setLoginError(false);
+    }
+    return answer.success;
+  }
+
+  async function register(
+    name: string,
+    username: string,
+    email: string,
+    password: string,
+  ): Promise<unknown> {
+    const answer = await registerExchange(name, username, email, password);
+    setRegisterError(!countsAsSuccess(answer.success));
+    return answer.success;
+  }
+
+  // The entries go before `isUser` changes, so the restore that the change
+  // triggers finds no record and leaves the user logged out.
+  async function logOut(): Promise<void> {
+    await credentialStore.removeItem(TOKEN_KEY);
+    await kvStore.removeItem(USERNAME_KEY);
+    await kvStore.removeItem(USER_KEY);
+    log('logout value', await kvStore.getItem(USERNAME_KEY));
+    setIsUser(false);
+    setLoginError(null);
+    setRegisterError(null);
+  }
+
+  return { login, register, logOut };
+}

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNav } from './AppNav';
+import { AppProvider } from './AppProvider';
+import { StatusBarBackground } from './StatusBarBackground';
+
+export default function App() {
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <AppProvider>
+        <StatusBarBackground />
+        <AppNav />
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'white' },
+});
