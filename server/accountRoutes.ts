@@ -155,7 +155,9 @@ export function registerAccountRoutes(
 
   app.get('/api/user/me', async (request, reply) => {
     const token = bearerToken(request);
-    const user = token ? (userByToken.get(hashToken(token), Date.now()) as UserRow | undefined) : undefined;
+    const user = token
+      ? (userByToken.get(hashToken(token), Date.now()) as UserRow | undefined)
+      : undefined;
     if (!user) return reply.code(401).send(fail('Not signed in'));
     return ok(publicUser(user));
   });

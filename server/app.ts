@@ -1,5 +1,5 @@
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAccountRoutes } from './accountRoutes';
 import { openDatabase } from './database';
@@ -34,9 +34,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Clients only ever read JSON envelopes: no HTML error pages, no stacks.
   app.setErrorHandler((error, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(fail(error.message));
-    log?.(`${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    const { statusCode = 500, message } =
+      error instanceof Error ? (error as FastifyError) : { message: String(error) };
+    if (statusCode >= 400 && statusCode < 500) return reply.code(statusCode).send(fail(message));
+    log?.(`${request.method} ${request.url.split('?')[0]} failed: ${message}`);
     return reply.code(500).send(fail('Something went wrong'));
   });
 

@@ -19,10 +19,10 @@ export type Settings = ServerOptions & { host: string; port: number };
 
 type Env = Record<string, string | undefined>;
 
-function positiveInteger(name: string, value: string, allowZero: boolean): number {
+function wholeNumber(name: string, value: string, min: number, max: number): number {
   const number = Number(value);
-  if (!Number.isInteger(number) || number < (allowZero ? 0 : 1) || value.trim() === '') {
-    throw new Error(`${name} must be a whole number${allowZero ? '' : ' above 0'}: ${value}`);
+  if (!/^\d+$/.test(value.trim()) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}: ${value}`);
   }
   return number;
 }
@@ -33,10 +33,9 @@ function fromRepoRoot(value: string): string {
 
 // Fails at start-up rather than serving a half-configured stand-in.
 export function settingsFromEnv(env: Env): Settings {
-  const port = positiveInteger('PORT', env.PORT ?? '8787', true);
-  if (port > 65535) throw new Error(`PORT is out of range: ${port}`);
+  const port = wholeNumber('PORT', env.PORT || '8787', 0, 65535);
 
-  const geoCountryCode = (env.GEO_COUNTRY_CODE ?? 'TR').trim().toUpperCase();
+  const geoCountryCode = (env.GEO_COUNTRY_CODE || 'TR').trim().toUpperCase();
   if (!findCountry(geoCountryCode)) {
     throw new Error(`GEO_COUNTRY_CODE is not a demo country: ${geoCountryCode}`);
   }
@@ -55,7 +54,7 @@ export function settingsFromEnv(env: Env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
-    loginRateLimit: positiveInteger('LOGIN_RATE_LIMIT', env.LOGIN_RATE_LIMIT ?? '30', false),
+    loginRateLimit: wholeNumber('LOGIN_RATE_LIMIT', env.LOGIN_RATE_LIMIT || '30', 1, 1_000_000),
     testControl: env.STANDIN_TEST_CONTROL === '1',
   };
 }

@@ -1,0 +1,80 @@
+// Shared by the *.test.ts files: a server on a throw-away database file that
+// the tests can read directly.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildServer } from './app';
+import type { ServerOptions } from './settings';
+
+export type TestServer = {
+  app: FastifyInstance;
+  options: ServerOptions;
+  dir: string;
+  // Every stored row, to show a refused request changed nothing.
+  dump(): { users: unknown[]; sessions: unknown[] };
+  // Runs SQL on the stored data, e.g. to age a session.
+  sql(statement: string, ...params: unknown[]): void;
+  close(): Promise<void>;
+};
+
+export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
+  const options: ServerOptions = {
+    databasePath: path.join(dir, 'standin.sqlite'),
+    geoCountryCode: 'TR',
+    demoPassword: 'demo1234',
+    webDistDir: path.join(dir, 'dist'),
+    corsOrigins: ['http://localhost:8081'],
+    loginRateLimit: 1000,
+    testControl: false,
+    ...overrides,
+  };
+  const app = await buildServer(options);
+
+  function withDb<T>(work: (db: Database.Database) => T): T {
+    const db = new Database(options.databasePath);
+    try {
+      return work(db);
+    } finally {
+      db.close();
+    }
+  }
+
+  return {
+    app,
+    options,
+    dir,
+    dump: () =>
+      withDb((db) => ({
+        users: db.prepare('SELECT * FROM users ORDER BY id').all(),
+        sessions: db.prepare('SELECT * FROM sessions ORDER BY token_hash').all(),
+      })),
+    sql: (statement, ...params) => withDb((db) => db.prepare(statement).run(...params)),
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type JsonAnswer = { status: number; body: any; headers: Record<string, unknown> };
+
+export async function call(app: FastifyInstance, request: InjectOptions): Promise<JsonAnswer> {
+  const response = await app.inject(request);
+  return { status: response.statusCode, body: response.json(), headers: response.headers };
+}
+
+export const APP_HEADERS = { 'x-platform': 'Vorlane', 'x-client-type': 'ANDROID' };
+
+export async function login(app: FastifyInstance, username: string, password: string) {
+  return call(app, {
+    method: 'POST',
+    url: '/api/user/login',
+    headers: APP_HEADERS,
+    payload: { username, password },
+  });
+}
