@@ -11,7 +11,7 @@ jest.mock('react-native-onesignal', () => require('./oneSignalMock'));
 require('react-native-reanimated').setUpTests();
 
 beforeEach(async () => {
-  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-  await AsyncStorage.clear();
+  // The package's mock is a CommonJS module with no default export.
+  await require('@react-native-async-storage/async-storage').clear();
   require('./secureStoreMock').reset();
 });

@@ -4,8 +4,8 @@ import { z } from 'zod';
 // name so a stored record round-trips as the server sent it.
 
 export const ApiEnvelopeSchema = z.looseObject({
-  success: z.unknown(),
-  data: z.unknown(),
+  success: z.unknown().optional(),
+  data: z.unknown().optional(),
 });
 export type ApiEnvelope = z.infer<typeof ApiEnvelopeSchema>;
 
