@@ -11,7 +11,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.vorlane.android',
   },
-  jsEngine: 'hermes',
   web: {
     bundler: 'metro',
     output: 'single',
