@@ -1,0 +1,1 @@
+export type BenchRow = { name: string; value: number; unit: string; baseline?: number; goal?: string };
