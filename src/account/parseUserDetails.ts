@@ -1,0 +1,31 @@
+import { UserRecordSchema } from '../api/records';
+import { formatRegistrationDate } from './formatRegistrationDate';
+
+export type ProfileDetails = {
+  username: string;
+  name: string;
+  email: string;
+  registered: string;
+};
+
+function decode(text: string | undefined): unknown {
+  if (text === undefined) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+// The record comes from the device store, so anything may be in it: what
+// cannot be read shows as empty values and the profile still works.
+export function parseUserDetails(text: string | undefined): ProfileDetails {
+  const record = UserRecordSchema.safeParse(decode(text));
+  const user = record.success ? record.data : {};
+  return {
+    username: user.username ?? '',
+    name: user.name ?? '',
+    email: user.email ?? '',
+    registered: formatRegistrationDate(user.dateCreated),
+  };
+}
