@@ -1,0 +1,175 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
+
+// One web export serves every test file: it is built for a marker address,
+// and each run copies it with the marker swapped for its own server's port.
+const MARKER_API = 'http://127.0.0.1:65432/api/';
+const SHARED_BUILD = path.join(REPO_ROOT, 'node_modules/.cache/e2e-web');
+
+export type FaultMode = 'none' | '500' | 'garbage' | 'hang' | 'empty-tips' | 'null-ad';
+
+export type Viewport = { width: number; height: number };
+export const COMPACT: Viewport = { width: 360, height: 800 };
+export const REGULAR: Viewport = { width: 412, height: 915 };
+
+export type RunningApp = {
+  url: string;
+  browser: Browser;
+  newPage(viewport?: Viewport): Promise<Page>;
+  setFault(mode: FaultMode): Promise<void>;
+  resetServer(): Promise<void>;
+  stopServer(): Promise<void>;
+  startServer(): Promise<void>;
+  close(): Promise<void>;
+};
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function copyBuildFor(apiBaseUrl: string, into: string): void {
+  cpSync(SHARED_BUILD, into, { recursive: true });
+  const jsDir = path.join(into, '_expo/static/js/web');
+  for (const file of readdirSync(jsDir)) {
+    const full = path.join(jsDir, file);
+    writeFileSync(full, readFileSync(full, 'utf8').replaceAll(MARKER_API, apiBaseUrl));
+  }
+}
+
+function startServerProcess(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'server/main.ts')],
+    {
+      cwd: REPO_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      if (output.includes('listening on')) resolve(child);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.once('exit', (code) => reject(new Error(`stand-in server exited (${code}):\n${output}`)));
+  });
+}
+
+function stopProcess(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGKILL');
+  });
+}
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+// Quiet on a closed network: no background connections, no updates, no GPU.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+// The exported web app, served with the stand-in API server on a free port
+// with a database of its own, and a Chromium to drive it. Test control
+// (faults, reset) is switched on.
+export async function startApp(options: { serverUp?: boolean } = {}): Promise<RunningApp> {
+  await ensureWebBuild(SHARED_BUILD, MARKER_API);
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const dir = mkdtempSync(path.join(tmpdir(), 'e2e-'));
+  const webDist = path.join(dir, 'web');
+  copyBuildFor(`${url}/api/`, webDist);
+  const env = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATABASE_PATH: path.join(dir, 'standin.sqlite'),
+    WEB_DIST: webDist,
+    STANDIN_TEST_CONTROL: '1',
+    LOGIN_RATE_LIMIT: '1000',
+  };
+
+  let server: ChildProcess | undefined =
+    options.serverUp === false ? undefined : await startServerProcess(env);
+  const browser = await launchChromium();
+
+  async function control(pathname: string, body: unknown): Promise<void> {
+    const response = await fetch(`${url}${pathname}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${pathname} answered ${response.status}`);
+  }
+
+  return {
+    url,
+    browser,
+    async newPage(viewport = REGULAR) {
+      const context = await browser.newContext({ viewport });
+      return context.newPage();
+    },
+    setFault: (mode) => control('/__test/fault', { mode }),
+    resetServer: () => control('/__test/reset', {}),
+    async stopServer() {
+      await stopProcess(server);
+      server = undefined;
+    },
+    async startServer() {
+      if (!server) server = await startServerProcess(env);
+    },
+    async close() {
+      await browser.close();
+      await stopProcess(server);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+// A returning user: the onboarding flag is stored before the app's code runs.
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('shownOnBoarding', 'true'));
+}
+
+// Records every URL the app hands to the browser's opener instead of opening it.
+export async function recordOpenedUrls(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (target?: string | URL) => {
+      opened.push(String(target));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
