@@ -1,0 +1,64 @@
+import { Linking } from 'react-native';
+
+import { openUrl } from './openUrl';
+
+let openURL: jest.SpyInstance;
+let logged: jest.SpyInstance;
+
+beforeEach(() => {
+  // The preset already stubs Linking with a mock that keeps its calls across tests.
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('openUrl', () => {
+  it.each([
+    'https://example.com',
+    'http://127.0.0.1:8787/promo/tr',
+    'HTTPS://Example.COM/Path?q=1#top',
+    'https://[::1]:8080/',
+    'https://shop.example.com/offer?ref=app&country=TR',
+  ])('opens the web address %p with the system opener', async (url) => {
+    await openUrl(url);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it.each<[string, unknown]>([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['javascript: in capitals', 'JavaScript:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['file:', 'file:///data/data/com.vorlane.android/shared_prefs/x.xml'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['content:', 'content://com.android.contacts/contacts'],
+    ['another app scheme', 'market://details?id=com.example'],
+    ['no host', 'https://'],
+    ['a host that starts oddly', 'https:///evil.example'],
+    ['a single slash', 'https:/example.com'],
+    ['plain words', 'not a url'],
+    ['an empty text', ''],
+    ['leading space', ' https://example.com'],
+    ['a space inside', 'https://example.com/a b'],
+    ['a backslash in the host', 'https://example.com\\@evil.example'],
+    ['a NUL', 'https://example.com/\u0000'],
+    ['a line break', 'https://example.com/\njavascript:alert(1)'],
+    ['a tab', 'https://exam\tple.com'],
+    ['a C1 control', 'https://example.com/\u0085'],
+    ['DEL', 'https://example.com/\u007f'],
+    ['a non-text value', 42],
+    ['no value', undefined],
+    ['null', null],
+  ])('refuses %s and writes a diagnostic line', async (_name, url) => {
+    await openUrl(url);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('openUrl refused', expect.anything());
+  });
+
+  it('keeps a failing opener from reaching the caller', async () => {
+    openURL.mockRejectedValue(new Error('No app can open it'));
+    await expect(openUrl('https://example.com')).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('openUrl failed', 'Error: No app can open it');
+  });
+});
