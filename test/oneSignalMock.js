@@ -26,4 +26,22 @@ function emit(event, payload) {
   listeners[event].forEach((fn) => fn(payload));
 }
 
-module.exports = { OneSignal, LogLevel: {}, __emit: emit, __listenerCount: listenerCount };
+// The shapes the SDK hands to its listeners, with the notification's
+// display() recorded.
+function openedEvent(additionalData) {
+  return { notification: { notificationId: 'n1', body: 'Goal', additionalData }, result: {} };
+}
+
+function foregroundEvent(additionalData) {
+  const notification = { notificationId: 'n1', body: 'Goal', additionalData, display: jest.fn() };
+  return { notification, getNotification: () => notification, preventDefault: jest.fn() };
+}
+
+module.exports = {
+  OneSignal,
+  LogLevel: {},
+  __emit: emit,
+  __listenerCount: listenerCount,
+  __openedEvent: openedEvent,
+  __foregroundEvent: foregroundEvent,
+};
