@@ -5,12 +5,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: config.name ?? 'vorlaneandroid',
   slug: 'vorlaneandroid',
   version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/icons/appIcon.png',
   android: {
     package: 'com.vorlane.android',
   },
+  plugins: [
+    ['./plugins/withAndroidAppShell', { mainComponentName: config.name ?? 'vorlaneandroid' }],
+  ],
   web: {
     bundler: 'metro',
     output: 'single',
