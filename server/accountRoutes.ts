@@ -10,14 +10,22 @@ import { createRateLimiter } from './rateLimiter';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+const NOT_AN_OBJECT = 'The body must be a JSON object';
 
 function characters(value: string): number {
   return [...value].length;
 }
 
-function text(label: string, min: number, max: number) {
+// A lone surrogate would reach SQLite and scrypt as U+FFFD, so the stored
+// name or password would not be the one that was sent.
+function wellFormedText(label: string) {
   return z
     .string({ error: `${label} must be text` })
+    .refine((value) => value.isWellFormed(), `${label} has broken characters`);
+}
+
+function text(label: string, min: number, max: number) {
+  return wellFormedText(label)
     .trim()
     .refine((value) => characters(value) >= min, `${label} needs at least ${min} characters`)
     .refine((value) => characters(value) <= max, `${label} is too long`)
@@ -25,26 +33,31 @@ function text(label: string, min: number, max: number) {
 }
 
 // A user name never holds "@", so a login name with one is always an e-mail.
-const registration = z.object({
-  name: text('Name', 3, 100),
-  username: text('Username', 3, 40).refine(
-    (value) => /^[^\s@]+$/.test(value),
-    'Username cannot hold spaces or "@"',
-  ),
-  email: text('E-mail', 3, 254).refine(
-    (value) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value),
-    'E-mail does not look like an address',
-  ),
-  password: z
-    .string({ error: 'Password must be text' })
-    .refine((value) => characters(value) >= 4, 'Password needs at least 4 characters')
-    .refine((value) => characters(value) <= 200, 'Password is too long'),
-});
+const registration = z.object(
+  {
+    name: text('Name', 3, 100),
+    username: text('Username', 3, 40).refine(
+      (value) => /^[^\s@]+$/.test(value),
+      'Username cannot hold spaces or "@"',
+    ),
+    email: text('E-mail', 3, 254).refine(
+      (value) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value),
+      'E-mail does not look like an address',
+    ),
+    password: wellFormedText('Password')
+      .refine((value) => characters(value) >= 4, 'Password needs at least 4 characters')
+      .refine((value) => characters(value) <= 200, 'Password is too long'),
+  },
+  { error: NOT_AN_OBJECT },
+);
 
-const credentials = z.object({
-  username: z.string({ error: 'Username must be text' }).trim().min(1, 'Username is missing'),
-  password: z.string({ error: 'Password must be text' }).min(1, 'Password is missing'),
-});
+const credentials = z.object(
+  {
+    username: wellFormedText('Username').trim().min(1, 'Username is missing'),
+    password: wellFormedText('Password').min(1, 'Password is missing'),
+  },
+  { error: NOT_AN_OBJECT },
+);
 
 type UserRow = {
   id: number;

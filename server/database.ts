@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { hashPassword } from './passwords';
+import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 
 export type Db = Database.Database;
 
@@ -27,6 +27,36 @@ const SCHEMA = `
 
 export const DEMO_USER = { username: 'demo', name: 'Demo Punter', email: 'demo@vorlane.test' };
 
+// The demo account always signs in with the configured password, also on a
+// database kept from a run with another setting.
+async function ensureDemoUser(db: Db, demoPassword: string): Promise<void> {
+  const found = db
+    .prepare('SELECT password_hash AS hash, password_salt AS salt FROM users WHERE username = ?')
+    .get(DEMO_USER.username) as PasswordHash | undefined;
+  if (found && (await verifyPassword(demoPassword, found))) return;
+
+  const password = await hashPassword(demoPassword);
+  if (found) {
+    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE username = ?').run(
+      password.hash,
+      password.salt,
+      DEMO_USER.username,
+    );
+    return;
+  }
+  db.prepare(
+    `INSERT INTO users (username, name, email, password_hash, password_salt, date_created)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    DEMO_USER.username,
+    DEMO_USER.name,
+    DEMO_USER.email,
+    password.hash,
+    password.salt,
+    new Date().toISOString(),
+  );
+}
+
 export async function openDatabase(databasePath: string, demoPassword: string): Promise<Db> {
   if (databasePath !== ':memory:') {
     fs.mkdirSync(path.dirname(databasePath), { recursive: true });
@@ -35,21 +65,6 @@ export async function openDatabase(databasePath: string, demoPassword: string): 
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
-  if (count === 0) {
-    const password = await hashPassword(demoPassword);
-    db.prepare(
-      `INSERT INTO users (username, name, email, password_hash, password_salt, date_created)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(
-      DEMO_USER.username,
-      DEMO_USER.name,
-      DEMO_USER.email,
-      password.hash,
-      password.salt,
-      new Date().toISOString(),
-    );
-  }
+  await ensureDemoUser(db, demoPassword);
   return db;
 }

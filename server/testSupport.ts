@@ -14,19 +14,24 @@ export type TestServer = {
   app: FastifyInstance;
   options: ServerOptions;
   dir: string;
-  // Every stored row, to show a refused request changed nothing.
-  dump(): { users: unknown[]; sessions: unknown[] };
+  // The schema and every stored row, to show a refused request changed nothing.
+  dump(): DatabaseDump;
   // Runs SQL on the stored data, e.g. to age a session.
   sql(statement: string, ...params: unknown[]): void;
   close(): Promise<void>;
 };
+
+export type DatabaseDump = { schema: unknown[]; users: unknown[]; sessions: unknown[] };
+
+// Not the shipped default, so the tests show the setting is what counts.
+export const TEST_DEMO_PASSWORD = 'kick-off-2031';
 
 export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
   const options: ServerOptions = {
     databasePath: path.join(dir, 'standin.sqlite'),
     geoCountryCode: 'TR',
-    demoPassword: 'demo1234',
+    demoPassword: TEST_DEMO_PASSWORD,
     webDistDir: path.join(dir, 'dist'),
     corsOrigins: ['http://localhost:8081'],
     loginRateLimit: 1000,
@@ -50,6 +55,7 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     dir,
     dump: () =>
       withDb((db) => ({
+        schema: db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all(),
         users: db.prepare('SELECT * FROM users ORDER BY id').all(),
         sessions: db.prepare('SELECT * FROM sessions ORDER BY token_hash').all(),
       })),
