@@ -18,13 +18,14 @@ export function createScenario(): Scenario {
 const faultBody = z.object({ mode: z.enum(FAULT_MODES) });
 const tipsBody = z.object({ count: z.number().int().min(0).max(10_000).nullable() });
 
-// Makes every feed request fail the way the scenario says. Requests left
-// hanging are cut when the server closes, or closing would wait for ever.
+// Makes every API request, feeds and accounts alike, fail the way the
+// scenario says. Requests left hanging are cut when the server closes, or
+// closing would wait for ever.
 export function applyFaults(app: FastifyInstance, scenario: Scenario) {
   const hung = new Set<ServerResponse>();
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/v1/')) return;
+    if (!request.url.startsWith('/api/')) return;
     switch (scenario.fault) {
       case '500':
         return reply.code(500).send(fail('Injected server failure'));

@@ -184,33 +184,28 @@ export const PREMATCH_TIPS: TipGroup[] = [
   },
 ];
 
-const GROUP_TYPES = ['Single', 'Double', 'Treble'];
 const STATUSES = ['Waiting', 'Won', 'Lost', 'Void'];
 
-// Long lists for scrolling and load checks: groups of 1, 2, 3, 1, ... bets
-// until `count` bets are dealt, the same on every call.
+// Long lists for scrolling and load checks: `count` groups of one bet each,
+// so the count is also the number of cards, the same on every call.
 export function syntheticTips(count: number): TipGroup[] {
-  const groups: TipGroup[] = [];
-  let dealt = 0;
-  while (dealt < count) {
-    const size = Math.min((groups.length % 3) + 1, count - dealt);
-    const bets: Bet[] = Array.from({ length: size }, (_, index) => {
-      const n = dealt + index + 1;
-      return {
-        id: `synthetic-${n}`,
-        event: `Synthetic FC ${n} vs Sample United ${n}`,
-        selection: n % 2 ? 'Home Win' : 'Over 2.5 Goals',
-        odds: Number((1.5 + (n % 10) / 4).toFixed(2)),
-        status: STATUSES[n % STATUSES.length]!,
-      };
-    });
-    groups.push({
-      id: `synthetic-group-${groups.length + 1}`,
-      stake: (groups.length % 4) + 1,
-      type: GROUP_TYPES[size - 1]!,
-      bets,
-    });
-    dealt += size;
-  }
-  return groups;
+  return Array.from({ length: count }, (_, index) => {
+    const n = index + 1;
+    const odds = (1.5 + (n % 10) / 4).toFixed(2);
+    return {
+      id: `synthetic-${n}`,
+      stake: (n % 4) + 1,
+      type: 'Single',
+      bets: [
+        {
+          id: `synthetic-${n}-a`,
+          event: `Synthetic FC ${n} vs Sample United ${n}`,
+          selection: n % 2 ? 'Home Win' : 'Over 2.5 Goals',
+          // Every third price as text, as the live feed sends some.
+          odds: n % 3 ? Number(odds) : odds,
+          status: STATUSES[n % STATUSES.length]!,
+        },
+      ],
+    };
+  });
 }

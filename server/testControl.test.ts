@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import {
+  APP_HEADERS,
+  call,
+  login,
+  startTestServer,
+  TEST_DEMO_PASSWORD,
+  type TestServer,
+} from './testSupport';
+import { LIVE_TIPS } from './tipsData';
+
+const TIPS = '/api/v1/footy-tips?live=true';
+const AD = '/api/v1/ads/single?clientType=ANDROID&country=TR&platform=Vorlane&screen=Home';
+const CONTROL_ROUTES = ['/__test/fault', '/__test/tips', '/__test/reset'];
+
+function control(server: TestServer, url: string, payload: Record<string, unknown> = {}) {
+  return call(server.app, { method: 'POST', url, payload });
+}
+
+function get(server: TestServer, url: string) {
+  return server.app.inject({ method: 'GET', url, headers: APP_HEADERS });
+}
+
+describe('test control switched off', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ testControl: false });
+  });
+  after(() => server.close());
+
+  for (const url of CONTROL_ROUTES) {
+    it(`has no ${url}`, async () => {
+      const { status, body } = await control(server, url, { mode: '500', count: 3 });
+      assert.equal(status, 404);
+      assert.equal(body.success, false);
+    });
+  }
+
+  it('leaves the feeds alone after such a request', async () => {
+    await control(server, '/__test/fault', { mode: '500' });
+    assert.deepEqual((await get(server, TIPS)).json().data, LIVE_TIPS);
+  });
+});
+
+describe('test control switched on', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ testControl: true });
+  });
+  afterEach(() => control(server, '/__test/reset'));
+  after(() => server.close());
+
+  it('fails every API route with 500 and a JSON envelope, and nothing else', async () => {
+    await control(server, '/__test/fault', { mode: '500' });
+    for (const url of [TIPS, AD, '/api/v1/geo', '/api/user/me']) {
+      const answer = await get(server, url);
+      assert.equal(answer.statusCode, 500, url);
+      assert.equal(answer.json().success, false, url);
+    }
+    assert.equal((await login(server.app, 'demo', TEST_DEMO_PASSWORD)).status, 500);
+    assert.equal((await get(server, '/privacy')).statusCode, 200);
+    assert.equal((await get(server, '/banners/tr.png')).statusCode, 200);
+  });
+
+  it('answers API routes with an undecodable body in garbage mode', async () => {
+    await control(server, '/__test/fault', { mode: 'garbage' });
+    for (const answer of [await get(server, TIPS), await get(server, '/api/v1/geo')]) {
+      assert.equal(answer.statusCode, 200);
+      assert.throws(() => JSON.parse(answer.body));
+    }
+  });
+
+  it('serves empty tips, or no ad, and keeps the other feeds', async () => {
+    await control(server, '/__test/fault', { mode: 'empty-tips' });
+    assert.deepEqual((await get(server, TIPS)).json(), { success: true, data: [] });
+    assert.notEqual((await get(server, AD)).json().data, null);
+
+    await control(server, '/__test/fault', { mode: 'null-ad' });
+    assert.deepEqual((await get(server, AD)).json(), { success: true, data: null });
+    assert.deepEqual((await get(server, TIPS)).json().data, LIVE_TIPS);
+  });
+
+  it('serves the asked number of generated groups, one card each, for both feeds', async () => {
+    for (const count of [0, 1, 10, 10_000]) {
+      await control(server, '/__test/tips', { count });
+      for (const live of ['true', 'false']) {
+        const groups = (await get(server, `/api/v1/footy-tips?live=${live}`)).json().data;
+        assert.equal(groups.length, count);
+        assert.ok(groups.every((group: { bets: unknown[] }) => group.bets.length === 1));
+      }
+    }
+  });
+
+  it('goes back to the demo data on reset', async () => {
+    await control(server, '/__test/fault', { mode: 'null-ad' });
+    await control(server, '/__test/tips', { count: 5 });
+    const { body } = await control(server, '/__test/reset');
+    assert.deepEqual(body.data, { fault: 'none', syntheticTipCount: null });
+    assert.deepEqual((await get(server, TIPS)).json().data, LIVE_TIPS);
+    assert.notEqual((await get(server, AD)).json().data, null);
+  });
+
+  const refused: [string, string, Record<string, unknown>][] = [
+    ['an unknown mode', '/__test/fault', { mode: 'explode' }],
+    ['a missing mode', '/__test/fault', {}],
+    ['a negative count', '/__test/tips', { count: -1 }],
+    ['a fractional count', '/__test/tips', { count: 1.5 }],
+    ['a count as text', '/__test/tips', { count: '10' }],
+    ['a count over the cap', '/__test/tips', { count: 10_001 }],
+  ];
+  for (const [title, url, payload] of refused) {
+    it(`refuses ${title} and keeps the scenario`, async () => {
+      const { status, body } = await control(server, url, payload);
+      assert.equal(status, 400);
+      assert.equal(body.success, false);
+      assert.deepEqual((await get(server, TIPS)).json().data, LIVE_TIPS);
+    });
+  }
+});
+
+describe('hang mode over a real socket', () => {
+  let server: TestServer;
+  let origin: string;
+  before(async () => {
+    server = await startTestServer({ testControl: true });
+    origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  after(() => server.close());
+
+  it('never answers API requests until switched off, and still closes', async () => {
+    await fetch(`${origin}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'hang' }),
+    });
+    const hung = [TIPS, '/api/v1/geo', '/api/user/me'].map((url) =>
+      fetch(`${origin}${url}`, { signal: AbortSignal.timeout(400) }),
+    );
+    for (const request of hung) {
+      await assert.rejects(request, { name: 'TimeoutError' });
+    }
+    await fetch(`${origin}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'none' }),
+    });
+    assert.equal((await fetch(`${origin}${TIPS}`)).status, 200);
+
+    // A request still hanging when the server closes must not hold the close up.
+    await fetch(`${origin}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'hang' }),
+    });
+    const left = fetch(`${origin}${TIPS}`).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.app.close();
+    assert.ok((await left) instanceof Error);
+  });
+});
