@@ -5,10 +5,13 @@ import { fail, ok } from './envelope';
 import type { Scenario } from './testControl';
 import { LIVE_TIPS, PREMATCH_TIPS, syntheticTips } from './tipsData';
 
-// Built from the request, so links work on whatever host and port the app used.
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+// Built from the request, so the banner loads from whatever host and port the
+// app used. The offer itself lives with the advertiser, always on https.
+function bannerUrl(request: FastifyRequest, code: string): string {
+  return `${request.protocol}://${request.host}/banners/${code}.png`;
 }
+
+const OFFER_BASE_URL = 'https://offers.vorlane.test/';
 
 export function registerFeedRoutes(
   app: FastifyInstance,
@@ -35,9 +38,6 @@ export function registerFeedRoutes(
     const found = typeof country === 'string' ? findCountry(country) : undefined;
     if (!found?.hasAd || scenario.fault === 'null-ad') return ok(null);
     const code = found.code.toLowerCase();
-    return ok({
-      src: `${origin(request)}/banners/${code}.png`,
-      target: `${origin(request)}/promo/${code}`,
-    });
+    return ok({ src: bannerUrl(request, code), target: `${OFFER_BASE_URL}${code}` });
   });
 }

@@ -133,7 +133,7 @@ describe('ads', () => {
         body.data,
         banner && {
           src: `http://localhost:80/banners/${banner}.png`,
-          target: `http://localhost:80/promo/${banner}`,
+          target: `https://offers.vorlane.test/${banner}`,
         },
       );
     });
@@ -143,28 +143,42 @@ describe('ads', () => {
     assert.deepEqual((await get('/api/v1/ads/single')).body, { success: true, data: null });
   });
 
-  it('builds links from the host the app called', async () => {
+  it('points the banner at the host the app called', async () => {
     const { body } = await get(adUrl('NG'), { ...APP_HEADERS, host: '10.0.2.2:9000' });
     assert.equal(body.data.src, 'http://10.0.2.2:9000/banners/ng.png');
-    assert.equal(body.data.target, 'http://10.0.2.2:9000/promo/ng');
   });
 
   for (const country of DEMO_COUNTRIES.filter((candidate) => candidate.hasAd)) {
-    it(`serves the banner and the offer page for ${country.code}`, async () => {
+    it(`serves the banner image for ${country.code}`, async () => {
       const { body } = await get(adUrl(country.code));
       const banner = await server.app.inject({ url: new URL(body.data.src).pathname });
       assert.equal(banner.statusCode, 200);
       assert.equal(banner.headers['content-type'], 'image/png');
       assert.deepEqual(banner.rawPayload.subarray(1, 4), Buffer.from('PNG'));
-
-      const offer = await server.app.inject({ url: new URL(body.data.target).pathname });
-      assert.equal(offer.statusCode, 200);
-      assert.match(String(offer.headers['content-type']), /^text\/html/);
-      assert.ok(offer.body.includes(country.name));
     });
   }
 
-  it('has no offer page for a country without an ad', async () => {
-    assert.equal((await server.app.inject({ url: '/promo/fr' })).statusCode, 404);
+  it('answers a missing banner image with 404', async () => {
+    assert.equal((await server.app.inject({ url: '/banners/fr.png' })).statusCode, 404);
+  });
+});
+
+describe('web pages', () => {
+  for (const [url, heading] of [
+    ['/privacy', 'Privacy'],
+    ['/terms', 'Terms of use'],
+  ] as const) {
+    it(`serves ${url}`, async () => {
+      const page = await server.app.inject({ url });
+      assert.equal(page.statusCode, 200);
+      assert.match(String(page.headers['content-type']), /^text\/html/);
+      assert.ok(page.body.includes(`<h1>${heading}</h1>`));
+    });
+  }
+
+  it('answers an unknown API path with a JSON envelope', async () => {
+    const { status, body } = await get('/api/v2/nothing');
+    assert.equal(status, 404);
+    assert.equal(body.success, false);
   });
 });

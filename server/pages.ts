@@ -1,5 +1,3 @@
-import type { DemoCountry } from './countries';
-
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
@@ -32,11 +30,3 @@ export const TERMS_PAGE = page(
 afford to lose, and only where betting is legal for you. You must be 18 or older.</p>
 <p>Offers shown in the app come from their own operators and follow their terms.</p>`,
 );
-
-export function promoPage(country: DemoCountry): string {
-  return page(
-    `Vorlane Bonus – ${country.name}`,
-    `<h1>Vorlane Bonus – ${country.name}</h1>
-<p>A welcome offer for new players in ${country.name}. 18+, terms apply.</p>`,
-  );
-}

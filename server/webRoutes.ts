@@ -4,24 +4,19 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { findCountry } from './countries';
 import { fail } from './envelope';
-import { PRIVACY_PAGE, promoPage, TERMS_PAGE } from './pages';
+import { PRIVACY_PAGE, TERMS_PAGE } from './pages';
 
 const BANNERS_DIR = path.join(__dirname, 'public', 'banners');
 
-const NO_WEB_BUILD = 'The web build is missing. Run `npm run build:web`, then reload.\n';
+const NO_WEB_BUILD =
+  'The web build is missing. Export it with `npx expo export --platform web`, then reload.\n';
 
 export async function registerWebRoutes(app: FastifyInstance, webDistDir: string) {
   await app.register(fastifyStatic, { root: BANNERS_DIR, prefix: '/banners/' });
 
   app.get('/privacy', async (_request, reply) => reply.type('text/html').send(PRIVACY_PAGE));
   app.get('/terms', async (_request, reply) => reply.type('text/html').send(TERMS_PAGE));
-  app.get('/promo/:code', async (request, reply) => {
-    const country = findCountry((request.params as { code: string }).code);
-    if (!country?.hasAd) return reply.code(404).type('text/plain').send('No such offer\n');
-    return reply.type('text/html').send(promoPage(country));
-  });
 
   const hasWebBuild = fs.existsSync(path.join(webDistDir, 'index.html'));
   if (hasWebBuild) {

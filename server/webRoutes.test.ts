@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startTestServer, type TestServer } from './testSupport';
+
+const INDEX_HTML = '<!doctype html><title>Vorlane</title><div id="root"></div>';
+
+describe('the web build', () => {
+  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-web-'));
+  let server: TestServer;
+  before(async () => {
+    fs.mkdirSync(path.join(distDir, '_expo'));
+    fs.writeFileSync(path.join(distDir, 'index.html'), INDEX_HTML);
+    fs.writeFileSync(path.join(distDir, '_expo', 'app.js'), 'run()');
+    server = await startTestServer({ webDistDir: distDir });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(distDir, { recursive: true, force: true });
+  });
+
+  const cases: [string, number, RegExp, string | null][] = [
+    ['/', 200, /^text\/html/, INDEX_HTML],
+    ['/more/profile', 200, /^text\/html/, INDEX_HTML],
+    ['/_expo/app.js', 200, /javascript/, 'run()'],
+    ['/_expo/missing.js', 404, /^text\/plain/, null],
+    ['/favicon.ico', 404, /^text\/plain/, null],
+    ['/api/v1/missing', 404, /^application\/json/, null],
+  ];
+  for (const [url, status, type, body] of cases) {
+    it(`answers ${url} with ${status}`, async () => {
+      const response = await server.app.inject({ url });
+      assert.equal(response.statusCode, status);
+      assert.match(String(response.headers['content-type']), type);
+      if (body !== null) assert.equal(response.body, body);
+    });
+  }
+
+  it('tells what to do when there is no build', async () => {
+    const bare = await startTestServer();
+    const response = await bare.app.inject({ url: '/' });
+    await bare.close();
+    assert.equal(response.statusCode, 503);
+    assert.match(response.body, /expo export/);
+  });
+});
+
+describe('CORS for the web preview', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ corsOrigins: ['http://localhost:8081'] });
+  });
+  after(() => server.close());
+
+  it('lets the configured origin send the app headers', async () => {
+    const response = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/user/login',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-platform,x-client-type',
+      },
+    });
+    assert.equal(response.statusCode, 204);
+    assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(response.headers['access-control-allow-headers']), /x-client-type/);
+  });
+
+  it('gives other origins no CORS grant', async () => {
+    const response = await server.app.inject({
+      url: '/api/v1/geo',
+      headers: { origin: 'http://evil.test' },
+    });
+    assert.equal(response.headers['access-control-allow-origin'], undefined);
+  });
+});
