@@ -1,5 +1,80 @@
-import { Text } from 'react-native';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
 
-export function BottomTabs() {
-  return <Text>Main tabs</Text>;
+import { MoreStackScreen } from '../account/MoreStackScreen';
+import { isIOS } from '../shell/device';
+import { currentSizeClass } from '../shell/sizeClass';
+import { LiveTipsStackScreen } from './LiveTipsStackScreen';
+import type { MainTabParamList } from './navigationTypes';
+import { PreMatchStackScreen } from './PreMatchStackScreen';
+import { TabIcon, type TabLook } from './TabIcon';
+
+const compact = currentSizeClass() === 'compact';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+function tabOptions(look: TabLook, title?: string): BottomTabNavigationOptions {
+  return {
+    title,
+    tabBarAccessibilityLabel: look.text,
+    tabBarIcon: ({ focused }) => <TabIcon focused={focused} look={look} />,
+  };
 }
+
+const liveTipsOptions = tabOptions({
+  text: 'Live Tips',
+  selectedIcon: require('../../assets/icons/liveTipsSelected.png'),
+  icon: require('../../assets/icons/liveTips.png'),
+  iconSize: { width: 25, height: 30 },
+});
+
+const preMatchOptions = tabOptions({
+  text: 'Pre-Match',
+  selectedIcon: require('../../assets/icons/preMatchSelected.png'),
+  icon: require('../../assets/icons/preMatch.png'),
+  iconSize: { width: 27, height: 27 },
+});
+
+const moreOptions = tabOptions(
+  {
+    text: 'More',
+    selectedIcon: require('../../assets/icons/moreSelected.png'),
+    icon: require('../../assets/icons/more.png'),
+    iconSize: { width: 27, height: 27 },
+  },
+  'More',
+);
+
+// A function, so the style table below exists by the time it is read.
+function screenOptions(): BottomTabNavigationOptions {
+  return {
+    lazy: true,
+    headerStyle: styles.header,
+    headerTintColor: 'white',
+    headerTitleAlign: 'center',
+    tabBarShowLabel: false,
+    tabBarStyle: styles.tabBar,
+    tabBarIconStyle: styles.tabIcon,
+  };
+}
+
+// The main flow: one stack per tab, so screens opened from a tab stay in it.
+export function BottomTabs() {
+  return (
+    <Tab.Navigator initialRouteName="Live Tips" screenOptions={screenOptions}>
+      <Tab.Screen name="Live Tips" component={LiveTipsStackScreen} options={liveTipsOptions} />
+      <Tab.Screen name="Pre-Match Tips" component={PreMatchStackScreen} options={preMatchOptions} />
+      <Tab.Screen name="MoreStackScreen" component={MoreStackScreen} options={moreOptions} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: 'black' },
+  tabBar: { backgroundColor: 'black', height: isIOS ? 95 : compact ? 60 : 70 },
+  // The picture and its text fill the tab instead of the navigator's icon box.
+  tabIcon: { width: '100%', height: '100%' },
+});

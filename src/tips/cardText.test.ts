@@ -28,6 +28,6 @@ describe('statusIcon', () => {
   ])('gives %p the icon %p', (status, expected) => {
     const icon = statusIcon(status);
     const file = icon && (icon.source as { testUri: string }).testUri.split('/').pop();
-    expect(icon && [file, icon.width, icon.height]).toEqual(expected);
+    expect(icon && [file, icon.size.width, icon.size.height]).toEqual(expected);
   });
 });

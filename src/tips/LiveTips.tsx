@@ -1,0 +1,5 @@
+import { TipsList } from './TipsList';
+
+export function LiveTips() {
+  return <TipsList live />;
+}

@@ -1,0 +1,32 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { currentSizeClass } from '../shell/sizeClass';
+
+const compact = currentSizeClass() === 'compact';
+
+export type TabLook = {
+  text: string;
+  selectedIcon: ImageSourcePropType;
+  icon: ImageSourcePropType;
+  iconSize: { width: number; height: number };
+};
+
+// The tab bar's own labels are off; each tab shows its picture with its text
+// underneath, both switching with the selection.
+export function TabIcon({ focused, look }: { focused: boolean; look: TabLook }) {
+  return (
+    <View style={styles.tab}>
+      <Image source={focused ? look.selectedIcon : look.icon} style={look.iconSize} />
+      <Text numberOfLines={1} style={[styles.text, focused ? styles.selected : styles.unselected]}>
+        {look.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 5, fontWeight: '600', fontSize: compact ? 12 : 16 },
+  selected: { color: 'white' },
+  unselected: { color: 'grey' },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { betTitle, stakeText } from './cardText';
+import type { TipRow } from './flattenTips';
+import { StatusImage } from './StatusImage';
+
+// Memoised: a long list re-renders only the cards that come into view.
+export const TipCard = memo(function TipCard({ row }: { row: TipRow }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.title}>{betTitle(row.type, row.odds)}</Text>
+        <Text style={styles.stake}>{stakeText(row.stake)}</Text>
+      </View>
+      <View style={styles.middle}>
+        <StatusImage status={row.status} />
+        <View style={styles.match}>
+          <Text style={styles.selection}>{row.selection}</Text>
+          <Text style={styles.event}>{row.event}</Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <StatusImage status={row.status} />
+        <Text style={styles.status}>{row.status}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white' },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#e9e9e9',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  title: { fontWeight: '600', color: '#111111' },
+  stake: { fontWeight: '500', color: '#111111' },
+  middle: {
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    height: 75,
+    paddingHorizontal: 12,
+  },
+  match: { flexShrink: 1 },
+  selection: { color: '#111111' },
+  event: { color: '#7d8ba1', marginTop: 2 },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#e9e9e9',
+    paddingVertical: 8,
+  },
+  status: { fontWeight: '600', color: '#111111' },
+});

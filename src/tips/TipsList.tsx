@@ -1,0 +1,63 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fetchTips } from '../api/client';
+import { log } from '../shell/log';
+import { currentSizeClass } from '../shell/sizeClass';
+import { AdsComponent } from './AdsComponent';
+import { flattenTips, type TipRow } from './flattenTips';
+import { TipCard } from './TipCard';
+
+const compact = currentSizeClass() === 'compact';
+
+function renderRow({ item }: ListRenderItemInfo<TipRow>) {
+  return <TipCard row={item} />;
+}
+
+// The list is loaded once and never changes afterwards, so a row's position
+// is a key that stays with the same card for the life of the screen.
+function keyOfRow(_row: TipRow, index: number): string {
+  return String(index);
+}
+
+// The one design behind both tips tabs; `live` picks which tips it shows.
+export function TipsList({ live }: { live: boolean }) {
+  // Wrapped so that any answer, even one without a payload, ends loading.
+  const [answer, setAnswer] = useState<{ payload: unknown } | null>(null);
+
+  useEffect(() => {
+    fetchTips(live).then(
+      (payload) => setAnswer({ payload }),
+      (error: unknown) => log('tips request failed', String(error)),
+    );
+  }, [live]);
+
+  const rows = useMemo(() => (answer === null ? [] : flattenTips(answer.payload)), [answer]);
+
+  if (answer === null) return <Text style={styles.loading}>Loading...</Text>;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={keyOfRow}
+        ItemSeparatorComponent={<View style={styles.gap} />}
+        style={styles.list}
+      />
+      <AdsComponent />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    textAlign: 'center',
+    marginTop: 12,
+    fontWeight: '600',
+    fontSize: compact ? 15 : 17,
+  },
+  screen: { flex: 1 },
+  list: { flex: 1 },
+  gap: { height: 10 },
+});
