@@ -1,0 +1,180 @@
+import type * as ReactNative from 'react-native';
+
+import type * as OneSignalMock from '../../test/oneSignalMock';
+import { pushDataCases } from '../../test/pushDataCases';
+import { config } from './config';
+import type * as Stages from './pushStages';
+
+type FreshStart = typeof Stages & {
+  sdk: typeof OneSignalMock;
+  Linking: typeof ReactNative.Linking;
+};
+
+// Each test starts from a freshly started app: no handler set, no SDK
+// listener added.
+function freshStart(): FreshStart {
+  jest.resetModules();
+  return {
+    ...jest.requireActual<typeof Stages>('./pushStages'),
+    sdk: jest.requireMock<typeof OneSignalMock>('react-native-onesignal'),
+    Linking: jest.requireActual<typeof ReactNative>('react-native').Linking,
+  };
+}
+
+let lines: unknown[][];
+
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...line: unknown[]) => {
+    lines.push(line);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Which SDK calls a stage made, in the order it made them.
+function callOrder(sdk: typeof OneSignalMock): string[] {
+  const { OneSignal } = sdk;
+  const calls: [string, number[]][] = [
+    ['initialize', OneSignal.initialize.mock.invocationCallOrder],
+    ['requestPermission', OneSignal.Notifications.requestPermission.mock.invocationCallOrder],
+    ['queryState', OneSignal.User.pushSubscription.getIdAsync.mock.invocationCallOrder],
+    ...OneSignal.Notifications.addEventListener.mock.calls.map(
+      ([event]: [string, unknown], i: number): [string, number[]] => [
+        `listen ${event}`,
+        [OneSignal.Notifications.addEventListener.mock.invocationCallOrder[i]!],
+      ],
+    ),
+  ];
+  return calls
+    .flatMap(([name, order]) => order.map((at) => [name, at] as const))
+    .sort((a, b) => a[1] - b[1])
+    .map(([name]) => name);
+}
+
+describe('push stage 1', () => {
+  it('registers, listens for opened notifications, queries the state, then asks', async () => {
+    const { runPushStage1, sdk } = freshStart();
+
+    runPushStage1();
+    await settle();
+
+    expect(sdk.OneSignal.initialize).toHaveBeenCalledWith(config.pushAppId);
+    expect(callOrder(sdk)).toEqual([
+      'initialize',
+      'listen click',
+      'queryState',
+      'requestPermission',
+    ]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        ['deviceState', { id: 'push-subscription-id', isOptedIn: true, isTokenPresent: true }],
+        ['Kullanıcı izni alındı:', true],
+      ]),
+    );
+    expect(JSON.stringify(lines)).not.toContain('secret-push-token');
+  });
+
+  it('only writes the line of a notification opened during onboarding', async () => {
+    const { runPushStage1, sdk, Linking } = freshStart();
+    runPushStage1();
+    await settle();
+    lines = [];
+
+    const event = sdk.__openedEvent({ Url: 'https://example.com', matchId: 7 });
+    sdk.__emit('click', event);
+    await settle();
+
+    expect(lines).toEqual([['OneSignal: notification opened:', event]]);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('goes on without a line when the permission request or state query fails', async () => {
+    const { runPushStage1, sdk } = freshStart();
+    sdk.OneSignal.Notifications.requestPermission.mockRejectedValueOnce(new Error('denied'));
+    sdk.OneSignal.User.pushSubscription.getIdAsync.mockRejectedValueOnce(new Error('offline'));
+
+    runPushStage1();
+    await settle();
+
+    expect(sdk.__listenerCount('click')).toBe(1);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('push stage 2', () => {
+  it('registers, asks, queries the state, then sets the foreground and opened handlers', async () => {
+    const { runPushStage2, sdk } = freshStart();
+
+    runPushStage2();
+    await settle();
+
+    expect(callOrder(sdk)).toEqual([
+      'initialize',
+      'requestPermission',
+      'queryState',
+      'listen foregroundWillDisplay',
+      'listen click',
+    ]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        ['Kullanıcı izni alındı:', true],
+        ['deviceState', { id: 'push-subscription-id', isOptedIn: true, isTokenPresent: true }],
+      ]),
+    );
+  });
+
+  it("replaces stage 1's opened handler with one that acts on the data", async () => {
+    const { runPushStage1, runPushStage2, sdk, Linking } = freshStart();
+    runPushStage1();
+    runPushStage2();
+    await settle();
+    lines = [];
+
+    const event = sdk.__openedEvent({ Url: 'https://example.com/news' });
+    sdk.__emit('click', event);
+
+    expect(lines).toEqual([['OneSignal: notification opened:', event]]);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/news');
+    expect(sdk.__listenerCount('click')).toBe(1);
+  });
+
+  it('writes both foreground lines and acts on the link before displaying', async () => {
+    const { runPushStage2, sdk, Linking } = freshStart();
+    runPushStage2();
+    await settle();
+    lines = [];
+
+    const data = { Url: 'https://example.com/live' };
+    const event = sdk.__foregroundEvent(data);
+    sdk.__emit('foregroundWillDisplay', event);
+
+    expect(lines).toEqual([
+      ['OneSignal: notification will show in foreground:', event],
+      ['ForeGround DATA: ', data],
+    ]);
+    const opened = jest.mocked(Linking.openURL).mock.invocationCallOrder[0]!;
+    expect(opened).toBeLessThan(event.notification.display.mock.invocationCallOrder[0]!);
+  });
+
+  const throwingData = {
+    get matchId(): never {
+      throw new Error('unreadable');
+    },
+  };
+
+  it.each([
+    ...pushDataCases.map(([name, data]) => [name, data]),
+    ['unreadable data', throwingData],
+  ])('displays a foreground notification with %s', async (_name, data) => {
+    const { runPushStage2, sdk } = freshStart();
+    runPushStage2();
+
+    const event = sdk.__foregroundEvent(data);
+    sdk.__emit('foregroundWillDisplay', event);
+
+    expect(event.notification.display).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+
+import { config } from './config';
+import { log } from './log';
+import { requestMatchDetail } from './mainNavigation';
+import { push, type ForegroundEvent, type OpenedEvent } from './push';
+import { actOnPushData } from './pushData';
+
+// A refused permission or an unanswered state query is nothing the user
+// could act on, so neither is reported and the stage carries on.
+function ignore(): void {}
+
+function askPermission(): void {
+  push.requestPermission().then((answer) => log('Kullanıcı izni alındı:', answer), ignore);
+}
+
+function queryDeviceState(): void {
+  push.getDeviceState().then((state) => log('deviceState', state), ignore);
+}
+
+function logOpened(event: OpenedEvent): void {
+  log('OneSignal: notification opened:', event);
+}
+
+function actOnOpened(event: OpenedEvent): void {
+  const data = event.notification.additionalData;
+  log('OneSignal: notification opened:', event);
+  actOnPushData(data, requestMatchDetail);
+}
+
+function actOnForeground(event: ForegroundEvent): void {
+  log('OneSignal: notification will show in foreground:', event);
+  const notification = event.getNotification();
+  log('ForeGround DATA: ', notification.additionalData);
+  actOnPushData(notification.additionalData, requestMatchDetail);
+}
+
+// From the root's first render, during onboarding too: register the device,
+// and only note opened notifications until the main tabs can act on them.
+export function runPushStage1(): void {
+  push.setAppId(config.pushAppId);
+  push.setOpenedHandler(logOpened);
+  queryDeviceState();
+  askPermission();
+}
+
+// From the main tabs' first render: notifications now act on their data.
+export function runPushStage2(): void {
+  push.setAppId(config.pushAppId);
+  askPermission();
+  queryDeviceState();
+  push.setForegroundHandler(actOnForeground);
+  push.setOpenedHandler(actOnOpened);
+}
+
+export function usePushStage1(): void {
+  useEffect(runPushStage1, []);
+}
+
+export function usePushStage2(): void {
+  useEffect(runPushStage2, []);
+}
