@@ -27,29 +27,36 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const origin = await new Promise<string>((resolve, reject) => {
+    // Kept only until the server is up, for the error message; the server logs
+    // a line per request, which the pipe must still drain.
     let output = '';
-    const onData = (chunk: Buffer) => {
+    let ready = false;
+    const collect = (chunk: Buffer) => {
+      if (ready) return;
       output += chunk.toString('utf8');
       const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
+      if (match?.[1]) {
+        ready = true;
+        output = '';
+        resolve(match[1]);
+      }
     };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.once('exit', (code) => {
+      rmSync(dir, { recursive: true, force: true });
+      reject(new Error(`stand-in server exited (${code}): ${output}`));
     });
-    child.on('exit', (code) => reject(new Error(`stand-in server exited (${code}): ${output}`)));
   });
   return {
     origin,
     baseUrl: `${origin}/api/`,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => {
-          rmSync(dir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill();
-      }),
+    stop: async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill();
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
