@@ -1,0 +1,21 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { currentSizeClass } from '../shell/sizeClass';
+
+const compact = currentSizeClass() === 'compact';
+
+type Props = { label: string; value: string };
+
+export function DetailRow({ label, value }: Props) {
+  return (
+    <Text style={styles.row}>
+      {label}
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { fontSize: compact ? 15 : 18 },
+  value: { color: '#008054' },
+});

@@ -1,0 +1,34 @@
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { openUrl } from '../shell/openUrl';
+
+type Props = { label: string; url: string };
+
+export function LinkRow({ label, url }: Props) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => void openUrl(url)}
+      style={styles.row}
+    >
+      <Text style={styles.text}>{label}</Text>
+      <Image source={require('../../assets/icons/rightArrowIcon.png')} style={styles.arrow} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#d3d3d3',
+  },
+  text: { fontWeight: '700', fontSize: 14 },
+  arrow: { width: 25, height: 25 },
+});

@@ -1,0 +1,100 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppContext } from '../shell/AppContext';
+import { log } from '../shell/log';
+import { currentSizeClass } from '../shell/sizeClass';
+import type { MoreStackParamList } from '../tips/navigationTypes';
+import { CloseButton } from './CloseButton';
+import { loginEnabled } from './loginEnabled';
+import { requestRoute } from './requestRoute';
+import { TextButton } from './TextButton';
+
+const compact = currentSizeClass() === 'compact';
+
+type Props = NativeStackScreenProps<MoreStackParamList, 'Login'>;
+
+export function Login({ navigation }: Props) {
+  const { login, loginError, setLoginError } = useAppContext();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const disabled = !loginEnabled(username, password);
+
+  async function submit() {
+    try {
+      const result = await login(username, password);
+      if (result === true) requestRoute(navigation, 'More');
+      else setLoginError(true);
+    } catch (error) {
+      // No answer to judge: the screen stays as it was for another try.
+      log('login failed', String(error));
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.container}>
+      <CloseButton onPress={() => navigation.goBack()} imageStyle={styles.cross} />
+      <TextInput
+        placeholder="Username or Email"
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <TextInput
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <View style={styles.buttons}>
+        <TextButton
+          label="Login"
+          disabled={disabled}
+          onPress={() => void submit()}
+          style={[styles.button, disabled ? styles.loginDisabled : styles.loginEnabled]}
+          textStyle={styles.loginText}
+        />
+        <TextButton
+          label="Register"
+          onPress={() => requestRoute(navigation, 'Register')}
+          style={[styles.button, styles.register]}
+          textStyle={styles.registerText}
+        />
+      </View>
+      {loginError === true ? (
+        <Text style={styles.error}>You entered incorrectly. Please try again.</Text>
+      ) : null}
+      {loginError === false ? <Text>Login successful.</Text> : null}
+      <TextButton label="Forgot Password" style={styles.forgot} textStyle={styles.forgotText} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f2f2f2', padding: 20, gap: 15 },
+  cross: compact ? { width: 25, height: 25 } : { width: 35, height: 35 },
+  input: {
+    backgroundColor: 'white',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: compact ? 14 : 16,
+  },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 5 },
+  loginEnabled: { backgroundColor: '#008054' },
+  loginDisabled: { backgroundColor: '#67a18c' },
+  loginText: { color: 'white', fontWeight: '600' },
+  register: { backgroundColor: 'white' },
+  registerText: { color: '#222222', fontWeight: '600' },
+  error: { color: 'red', textAlign: 'center', fontSize: compact ? 13 : 16 },
+  forgot: { alignSelf: 'center' },
+  forgotText: { color: '#008054', textAlign: 'center' },
+});

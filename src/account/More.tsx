@@ -1,0 +1,82 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../shell/AppContext';
+import { config } from '../shell/config';
+import { currentSizeClass } from '../shell/sizeClass';
+import type { MoreStackParamList } from '../tips/navigationTypes';
+import { BlockTitle } from './BlockTitle';
+import { LinkRow } from './LinkRow';
+import { requestRoute } from './requestRoute';
+import { TextButton } from './TextButton';
+import { useHeldUser } from './useHeldUser';
+
+const compact = currentSizeClass() === 'compact';
+
+const LINKS = [
+  { label: 'Rate Us', url: config.storeListingUrl },
+  { label: 'Privacy policy', url: `${config.websiteBaseUrl}/privacy` },
+  { label: 'Terms of use', url: `${config.websiteBaseUrl}/terms` },
+] as const;
+
+type Props = NativeStackScreenProps<MoreStackParamList, 'More'>;
+
+export function More({ navigation }: Props) {
+  const { isUser } = useAppContext();
+  const held = useHeldUser(isUser);
+  const loggedIn = isUser === true;
+
+  return (
+    <View style={styles.container}>
+      <View>
+        <BlockTitle title="Premuim" />
+        <View style={styles.accountRow}>
+          <View style={styles.account}>
+            <Image source={require('../../assets/icons/account.png')} style={styles.accountIcon} />
+            <Text>{loggedIn ? (held?.username ?? '') : 'No Login'}</Text>
+          </View>
+          {loggedIn ? (
+            <TextButton
+              label="Profile"
+              onPress={() =>
+                requestRoute(navigation, 'Profile', { userDetails: held?.userJson ?? undefined })
+              }
+              style={[styles.button, styles.profileButton]}
+              textStyle={styles.buttonText}
+            />
+          ) : (
+            <TextButton
+              label="Login"
+              onPress={() => requestRoute(navigation, 'Login')}
+              style={[styles.button, styles.loginButton]}
+              textStyle={styles.buttonText}
+            />
+          )}
+        </View>
+      </View>
+      <View>
+        <BlockTitle title="Other" />
+        {LINKS.map((link) => (
+          <LinkRow key={link.label} label={link.label} url={link.url} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  accountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  account: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  accountIcon: compact ? { width: 18, height: 18 } : { width: 22, height: 22 },
+  button: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 5 },
+  profileButton: { backgroundColor: '#1e6fd9' },
+  loginButton: { backgroundColor: '#008054' },
+  buttonText: { color: 'white', fontWeight: '500', fontSize: compact ? 12 : 15 },
+});

@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { startStandIn, type StandIn } from '../../test/standInServer';
+import type { MoreStackParamList } from '../tips/navigationTypes';
+
+let server: StandIn;
+let AppProvider: typeof import('../shell/AppProvider').AppProvider;
+let MoreStackScreen: typeof import('./MoreStackScreen').MoreStackScreen;
+
+// The API address is read when the app modules load, so they load only once
+// the stand-in server is up.
+beforeAll(async () => {
+  server = await startStandIn();
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  ({ AppProvider } = require('../shell/AppProvider'));
+  ({ MoreStackScreen } = require('./MoreStackScreen'));
+}, 30_000);
+
+afterAll(() => server.stop());
+
+let accounts = 0;
+
+async function createAccount(): Promise<{ username: string; password: string }> {
+  accounts += 1;
+  const account = {
+    name: `Tester ${accounts}`,
+    username: `tester${accounts}`,
+    email: `tester${accounts}@example.com`,
+    password: 'secret1',
+  };
+  const response = await fetch(`${server.baseUrl}user/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  expect(response.status).toBe(200);
+  return account;
+}
+
+const navigation = createNavigationContainerRef<MoreStackParamList>();
+
+// Waits for the provider's first store reads, so none answers after a test.
+async function renderMoreStack() {
+  render(
+    <AppProvider>
+      <NavigationContainer ref={navigation}>
+        <MoreStackScreen />
+      </NavigationContainer>
+    </AppProvider>,
+  );
+  await act(() => Promise.resolve());
+}
+
+function routeNames(): string[] {
+  return navigation.getRootState().routes.map((route) => route.name);
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function openLogin() {
+  press('Login');
+  await screen.findByPlaceholderText('Username or Email');
+}
+
+async function logIn(username: string, password: string) {
+  await openLogin();
+  fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), username);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  press('Login');
+}
+
+async function logOut() {
+  press('Profile');
+  fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+  await screen.findByText('No Login');
+}
+
+let logLines: string[];
+
+// Diagnostic lines are kept to check that no password reaches them.
+beforeEach(() => {
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logLines.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the login screen', () => {
+  it.each<[string, string, boolean]>([
+    ['abc', 'ab', false],
+    ['ab', 'abc', false],
+    ['ab', 'ab', false],
+    ['abc', 'abc', true],
+  ])('with "%s" and "%s" has Login enabled: %s', async (username, password, enabled) => {
+    await renderMoreStack();
+    await openLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), username);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    const button = screen.getByRole('button', { name: 'Login' });
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  it('returns to More with the user name and Profile after a login', async () => {
+    const account = await createAccount();
+    await renderMoreStack();
+    expect(await screen.findByText('No Login')).toBeOnTheScreen();
+    await logIn(account.username, account.password);
+    expect(await screen.findByText(account.username)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['More']);
+  });
+
+  it('shows a refusal until a logout, and nothing on the next visit', async () => {
+    const account = await createAccount();
+    await renderMoreStack();
+    await logIn(account.username, 'wrong password');
+    expect(await screen.findByText('You entered incorrectly. Please try again.')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['More', 'Login']);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), account.password);
+    press('Login');
+    await screen.findByText(account.username);
+    await logOut();
+
+    await openLogin();
+    expect(screen.queryByText('You entered incorrectly. Please try again.')).toBeNull();
+    expect(screen.queryByText('Login successful.')).toBeNull();
+  });
+});
+
+describe('registration', () => {
+  it('returns to the login screen, where the new account logs in', async () => {
+    await renderMoreStack();
+    await openLogin();
+    press('Register');
+    fireEvent.changeText(
+      await screen.findByPlaceholderText('Name (Min 3 characters)'),
+      'Ayla Demir',
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('Username (Min 3 characters)'), 'ayla');
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ayla@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password (Min 4 characters)'), 'pass1234');
+    press('Register');
+    await waitFor(() => expect(routeNames()).toEqual(['More', 'Login']));
+
+    fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), 'ayla@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pass1234');
+    press('Login');
+    expect(await screen.findByText('ayla')).toBeOnTheScreen();
+
+    press('Profile');
+    expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
+    expect(screen.getByText('User Name: ayla')).toBeOnTheScreen();
+    expect(screen.getByText('Name: Ayla Demir')).toBeOnTheScreen();
+    expect(screen.getByText('E-Mail: ayla@example.com')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^Date Of Registration: \d{4}\/\d{2}\/\d{2} (Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d{2}:\d{2}$/,
+      ),
+    ).toBeOnTheScreen();
+    expect(logLines.join('\n')).not.toContain('pass1234');
+  });
+
+  it('shows a refusal and stays open', async () => {
+    await renderMoreStack();
+    await openLogin();
+    press('Register');
+    await screen.findByPlaceholderText('Email');
+    press('Register');
+    expect(await screen.findByText('You entered incorrectly. Please try again.')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['More', 'Login', 'Register']);
+  });
+
+  it('closes back to More, taking the login screen with it', async () => {
+    await renderMoreStack();
+    await openLogin();
+    press('Register');
+    await screen.findByPlaceholderText('Email');
+    press('Close');
+    await waitFor(() => expect(routeNames()).toEqual(['More']));
+    expect(screen.queryByPlaceholderText('Username or Email')).toBeNull();
+    expect(screen.getByText('No Login')).toBeOnTheScreen();
+  });
+});
+
+describe('the More screen', () => {
+  it('shows the new name after a logout and a login as another user', async () => {
+    const first = await createAccount();
+    const second = await createAccount();
+    await renderMoreStack();
+    await logIn(first.username, first.password);
+    await screen.findByText(first.username);
+    await logOut();
+    await logIn(second.username, second.password);
+    expect(await screen.findByText(second.username)).toBeOnTheScreen();
+    expect(screen.queryByText(first.username)).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a record without a user name', { user: '{"username":"ayla","name":"Ayla"}' }, ''],
+    ['a record that is no object', { user: '"ayla"', username: 'ayla' }, 'ayla'],
+  ])('with %s opens an empty profile that still logs out', async (_name, stored, shownName) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    await renderMoreStack();
+    await screen.findByRole('button', { name: 'Profile' });
+    expect(screen.queryByText('No Login')).toBeNull();
+    if (shownName) expect(screen.getByText(shownName)).toBeOnTheScreen();
+
+    press('Profile');
+    expect(await screen.findByText('User Name: ')).toBeOnTheScreen();
+    expect(screen.getByText('Name: ')).toBeOnTheScreen();
+    expect(screen.getByText('E-Mail: ')).toBeOnTheScreen();
+    expect(screen.getByText('Date Of Registration: ')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('No Login')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['More']);
+  });
+
+  it.each([
+    ['Rate Us', 'https://play.google.com/store/apps/details?id=com.vorlane.android'],
+    ['Privacy policy', 'http://127.0.0.1:8787/privacy'],
+    ['Terms of use', 'http://127.0.0.1:8787/terms'],
+  ])('opens %s at %s', async (label, url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderMoreStack();
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+  });
+});

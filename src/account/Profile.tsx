@@ -1,0 +1,64 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../shell/AppContext';
+import { log } from '../shell/log';
+import { currentSizeClass } from '../shell/sizeClass';
+import type { MoreStackParamList } from '../tips/navigationTypes';
+import { CloseButton } from './CloseButton';
+import { DetailRow } from './DetailRow';
+import { parseUserDetails } from './parseUserDetails';
+import { requestRoute } from './requestRoute';
+import { TextButton } from './TextButton';
+
+const compact = currentSizeClass() === 'compact';
+
+type Props = NativeStackScreenProps<MoreStackParamList, 'Profile'>;
+
+export function Profile({ navigation, route }: Props) {
+  const { logOut } = useAppContext();
+  const details = parseUserDetails(route.params?.userDetails);
+
+  async function logOutAndLeave() {
+    try {
+      await logOut();
+      requestRoute(navigation, 'More');
+    } catch (error) {
+      log('logout failed', String(error));
+    }
+  }
+
+  return (
+    <View style={styles.container}>
+      <CloseButton onPress={() => navigation.goBack()} imageStyle={styles.cross} />
+      <View style={styles.card}>
+        <Text style={styles.title}>PROFILE</Text>
+        <DetailRow label="User Name: " value={details.username} />
+        <DetailRow label="Name: " value={details.name} />
+        <DetailRow label="E-Mail: " value={details.email} />
+        <DetailRow label="Date Of Registration: " value={details.registered} />
+        <TextButton
+          label="Logout"
+          onPress={() => void logOutAndLeave()}
+          style={styles.logout}
+          textStyle={styles.logoutText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, padding: 15, gap: 10 },
+  cross: compact ? { width: 20, height: 20 } : { width: 30, height: 30 },
+  card: { backgroundColor: 'white', borderRadius: 10, padding: 20, gap: 12 },
+  title: { textAlign: 'center', fontWeight: '600', fontSize: compact ? 15 : 18 },
+  logout: {
+    width: '40%',
+    alignSelf: 'center',
+    backgroundColor: 'grey',
+    paddingVertical: 10,
+    borderRadius: 5,
+  },
+  logoutText: { color: 'white', textAlign: 'center' },
+});

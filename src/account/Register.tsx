@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppContext } from '../shell/AppContext';
+import { log } from '../shell/log';
+import { currentSizeClass } from '../shell/sizeClass';
+import type { MoreStackParamList } from '../tips/navigationTypes';
+import { countsAsSuccess } from './accountOperations';
+import { CloseButton } from './CloseButton';
+import { requestRoute } from './requestRoute';
+import { TextButton } from './TextButton';
+
+const compact = currentSizeClass() === 'compact';
+
+type Props = NativeStackScreenProps<MoreStackParamList, 'Register'>;
+
+// The server judges every field; the minimums in the placeholders are hints.
+export function Register({ navigation }: Props) {
+  const { register, registerError } = useAppContext();
+  const [name, setName] = useState('');
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  async function submit() {
+    try {
+      const result = await register(name, username, email, password);
+      if (countsAsSuccess(result)) requestRoute(navigation, 'Login');
+    } catch (error) {
+      // No answer to judge: the screen stays as it was for another try.
+      log('register failed', String(error));
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.container}>
+      <CloseButton onPress={() => requestRoute(navigation, 'More')} imageStyle={styles.cross} />
+      <TextInput
+        placeholder="Name (Min 3 characters)"
+        value={name}
+        onChangeText={setName}
+        style={styles.input}
+      />
+      <TextInput
+        placeholder="Username (Min 3 characters)"
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <TextInput
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        style={styles.input}
+      />
+      <TextInput
+        placeholder="Password (Min 4 characters)"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <TextButton
+        label="Register"
+        onPress={() => void submit()}
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
+      {registerError === true ? (
+        <Text style={[styles.outcome, styles.error]}>
+          You entered incorrectly. Please try again.
+        </Text>
+      ) : null}
+      {registerError === false ? (
+        <Text style={[styles.outcome, styles.success]}>Registration successful.</Text>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f2f2f2', padding: 20, gap: 15 },
+  cross: compact ? { width: 25, height: 25 } : { width: 35, height: 35 },
+  input: {
+    backgroundColor: 'white',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: compact ? 14 : 16,
+  },
+  button: { backgroundColor: '#008054', paddingVertical: 12, borderRadius: 5 },
+  buttonText: { color: 'white', fontWeight: '600' },
+  outcome: { textAlign: 'center', fontSize: compact ? 13 : 16 },
+  error: { color: 'red' },
+  success: { color: '#008054' },
+});

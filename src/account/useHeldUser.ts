@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+
+import { kvStore } from '../shell/kvStore';
+import { USER_KEY, USERNAME_KEY } from './accountOperations';
+
+export type HeldUser = { username: string; userJson: string | null };
+
+async function readHeldUser(): Promise<HeldUser | null> {
+  const username = await kvStore.getItem(USERNAME_KEY);
+  const userJson = await kvStore.getItem(USER_KEY);
+  return username === null ? null : { username, userJson };
+}
+
+// Read after the first render and again on every change of the login state.
+// Without a stored user name the values held before stay, and a failed read
+// changes nothing. An answer that a newer read has overtaken is dropped.
+export function useHeldUser(isUser: boolean | null): HeldUser | null {
+  const [held, setHeld] = useState<HeldUser | null>(null);
+  useEffect(() => {
+    let latest = true;
+    readHeldUser().then(
+      (read) => {
+        if (latest && read !== null) setHeld(read);
+      },
+      () => undefined,
+    );
+    return () => {
+      latest = false;
+    };
+  }, [isUser]);
+  return held;
+}
