@@ -1,5 +1,27 @@
-import { Text } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { App } from './App';
+import type { OnboardingStackParamList, OnboardingTabParamList } from './navigationTypes';
+
+const Tab = createBottomTabNavigator<OnboardingTabParamList>();
+const Stack = createNativeStackNavigator<OnboardingStackParamList>();
+
+function OnboardingStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Onboarding" component={App} />
+    </Stack.Navigator>
+  );
+}
+
+const hiddenTabBar = () => null;
+
+// The root loads this module on demand, so it is the default export.
 export default function NavigationForOnboarding() {
-  return <Text>Onboarding</Text>;
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={hiddenTabBar}>
+      <Tab.Screen name="OnBoardingScreen" component={OnboardingStack} />
+    </Tab.Navigator>
+  );
 }

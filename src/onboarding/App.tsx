@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type FlatList, type ViewToken } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from './Button';
+import { ListItem } from './ListItem';
+import { PaginationElement } from './PaginationElement';
+import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
+
+type ViewableChange = { viewableItems: ViewToken<OnboardingPage>[] };
+
+const keyOf = (_: OnboardingPage, index: number) => String(index);
+
+function firstViewableIndex({ viewableItems }: ViewableChange): number {
+  return viewableItems[0]?.index ?? 0;
+}
+
+export function App() {
+  const { width } = useWindowDimensions();
+  const x = useSharedValue(0);
+  const currentIndex = useSharedValue(0);
+  const flatListRef = useRef<FlatList<OnboardingPage>>(null);
+
+  const onScroll = useAnimatedScrollHandler((event) => {
+    x.value = event.contentOffset.x;
+  });
+
+  // FlatList refuses a new callback after mount, so this one is made once.
+  const [onViewableItemsChanged] = useState(() => (change: ViewableChange) => {
+    currentIndex.set(firstViewableIndex(change));
+  });
+
+  // A resize keeps the old pixel offset; move back to the whole page in view.
+  useEffect(() => {
+    flatListRef.current?.scrollToOffset({ offset: currentIndex.get() * width, animated: false });
+  }, [width, currentIndex]);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Animated.FlatList
+        ref={flatListRef}
+        data={ONBOARDING_PAGES}
+        renderItem={({ item, index }) => <ListItem item={item} index={index} x={x} width={width} />}
+        keyExtractor={keyOf}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onViewableItemsChanged={onViewableItemsChanged}
+      />
+      <View style={styles.bottomBar}>
+        <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} />
+        <Button
+          currentIndex={currentIndex}
+          length={ONBOARDING_PAGES.length}
+          flatListRef={flatListRef}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+  },
+});

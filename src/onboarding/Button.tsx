@@ -1,0 +1,104 @@
+import { useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, type FlatList } from 'react-native';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useAppContext } from '../shell/AppContext';
+import { log } from '../shell/log';
+import { buttonTargets, isLastPage, type FadeTarget } from './motion';
+
+type Props = {
+  currentIndex: SharedValue<number>;
+  length: number;
+  flatListRef: RefObject<FlatList | null>;
+};
+
+function fadeTo(target: FadeTarget) {
+  'worklet';
+  return {
+    opacity: withTiming(target.opacity),
+    transform: [{ translateX: withTiming(target.offset) }],
+  };
+}
+
+export function Button({ currentIndex, length, flatListRef }: Props) {
+  const { shownOnboarding, setIsShownOnboarding } = useAppContext();
+  const [onLastPage, setOnLastPage] = useState(false);
+  const [completing, setCompleting] = useState(false);
+
+  // The index lives on the drawing side; the label has to follow it on this side.
+  useAnimatedReaction(
+    () => isLastPage(currentIndex.value, length),
+    (last, previous) => {
+      if (last !== previous) scheduleOnRN(setOnLastPage, last);
+    },
+  );
+
+  const buttonStyle = useAnimatedStyle(() => ({
+    width: withSpring(buttonTargets(currentIndex.value, length).width),
+  }));
+  const textStyle = useAnimatedStyle(() => fadeTo(buttonTargets(currentIndex.value, length).text));
+  const arrowStyle = useAnimatedStyle(() =>
+    fadeTo(buttonTargets(currentIndex.value, length).arrow),
+  );
+
+  const completeOnboarding = async () => {
+    setCompleting(true);
+    try {
+      await shownOnboarding();
+    } catch (error) {
+      // Without the stored flag the next start would show onboarding again,
+      // so the user stays here and can press once more.
+      log('shownOnBoarding write failed', String(error));
+      setCompleting(false);
+      return;
+    }
+    setIsShownOnboarding('true');
+  };
+
+  const onPress = () => {
+    const index = currentIndex.get();
+    if (isLastPage(index, length)) {
+      void completeOnboarding();
+    } else {
+      flatListRef.current?.scrollToIndex({ index: index + 1, animated: true });
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={completing}
+      accessibilityRole="button"
+      accessibilityLabel={onLastPage ? 'Next' : 'Next page'}
+      accessibilityState={{ disabled: completing }}
+    >
+      <Animated.View style={[styles.button, buttonStyle]}>
+        <Animated.Text style={[styles.text, textStyle]}>Next</Animated.Text>
+        <Animated.Image
+          source={require('../../assets/icons/right-arrow.png')}
+          style={[styles.arrow, arrowStyle]}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'green',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  text: { position: 'absolute', color: 'white', fontWeight: '600', fontSize: 16 },
+  arrow: { position: 'absolute', width: 20, height: 20 },
+});

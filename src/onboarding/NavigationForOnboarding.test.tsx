@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppContext } from '../shell/AppContext';
+import { AppProvider } from '../shell/AppProvider';
+import { BottomTabs } from '../tips/BottomTabs';
+import NavigationForOnboarding from './NavigationForOnboarding';
+
+const W = Dimensions.get('window').width;
+const FIRST_PAGE = 'Best Football Betting Tips & Predictions';
+const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+
+// What the platform reports while the carousel rests at, or passes, offset x.
+function scrollCarousel(x: number) {
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 3 * W, height: 600 },
+      layoutMeasurement: { width: W, height: 600 },
+    },
+  });
+}
+
+// Holds the next store write until the test lets it finish.
+function holdNextWrite(): () => Promise<void> {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const write = setItem.getMockImplementation()!;
+  let finish!: () => void;
+  const released = new Promise<void>((resolve) => (finish = resolve));
+  setItem.mockImplementationOnce(async (key, value) => {
+    await released;
+    return write(key, value);
+  });
+  return async () => {
+    await act(async () => finish());
+  };
+}
+
+// The app's root loads the onboarding flow with import(), which Jest's
+// CommonJS runtime cannot follow, so this root makes the same choice on the
+// same provider field with a static import.
+function Root() {
+  const { isShownOnBoarding } = useAppContext();
+  if (isShownOnBoarding === undefined) return null;
+  return isShownOnBoarding ? <BottomTabs /> : <NavigationForOnboarding />;
+}
+
+async function renderFirstRun() {
+  render(
+    <SafeAreaProvider>
+      <AppProvider>
+        <NavigationContainer>
+          <Root />
+        </NavigationContainer>
+      </AppProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText(FIRST_PAGE);
+  scrollTo.mockClear();
+}
+
+async function expectMainTabs() {
+  await waitFor(() => expect(screen.UNSAFE_getByType(BottomTabs)).toBeTruthy());
+  expect(screen.queryByText(FIRST_PAGE)).not.toBeOnTheScreen();
+}
+
+describe('onboarding carousel', () => {
+  it('steps through the pages and completes onboarding after the store write', async () => {
+    await renderFirstRun();
+    expect(screen.getByText('Daily Football Accumulator Tips')).toBeOnTheScreen();
+
+    // The index follows the first page still in view, so presses made while
+    // page 0 is leaving all aim at page 1.
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    scrollCarousel(W / 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect(scrollTo.mock.calls).toEqual([[{ x: W, animated: true }], [{ x: W, animated: true }]]);
+
+    scrollCarousel(W);
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * W, animated: true });
+
+    scrollCarousel(2 * W);
+    const next = await screen.findByRole('button', { name: 'Next' });
+    const finishWrite = holdNextWrite();
+    fireEvent.press(next);
+
+    // Until the flag is stored the field must not change, or its re-read
+    // would find nothing and bring onboarding back.
+    await act(async () => {});
+    expect(screen.getByText(FIRST_PAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+
+    await finishWrite();
+    expect(await AsyncStorage.getItem('shownOnBoarding')).toBe('true');
+    await expectMainTabs();
+  });
+
+  it('stays on the last page when the flag cannot be stored', async () => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderFirstRun();
+    scrollCarousel(2 * W);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+    await act(async () => {});
+
+    expect(lines).toHaveBeenCalledWith('shownOnBoarding write failed', 'Error: disk full');
+    expect(screen.getByText(FIRST_PAGE)).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('shownOnBoarding')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await expectMainTabs();
+    lines.mockRestore();
+  });
+});
