@@ -55,7 +55,7 @@ async function renderMoreStack() {
 }
 
 function routeNames(): string[] {
-  return navigation.getRootState().routes.map((route) => route.name);
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 function press(name: string) {
