@@ -1,0 +1,39 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const savedEnv = { ...process.env };
+
+afterEach(() => {
+  process.env = { ...savedEnv };
+});
+
+// The config reads its settings when it loads, so each case loads it afresh.
+function configWith(env: Record<string, string>): ExpoConfig {
+  Object.assign(process.env, env);
+  jest.resetModules();
+  const build = jest.requireActual<{ default: (context: ConfigContext) => ExpoConfig }>(
+    './app.config',
+  ).default;
+  return build({ config: {} } as ConfigContext);
+}
+
+describe('app config', () => {
+  it.each([
+    ['production', 'production'],
+    ['development', 'development'],
+    ['test', 'development'],
+  ])('puts the push plugin first, in %s builds with mode %s', (nodeEnv, mode) => {
+    const { plugins } = configWith({ NODE_ENV: nodeEnv });
+
+    expect(plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode }]);
+  });
+
+  it('takes the push application from the build settings', () => {
+    const appId = '3f2c8a4e-1b7d-4c9e-a5f0-6d8e2b1c7a90';
+
+    expect(configWith({ EXPO_PUBLIC_PUSH_APP_ID: appId }).extra).toEqual({ pushAppId: appId });
+  });
+
+  it('stops the build when the push application is not a UUID', () => {
+    expect(() => configWith({ EXPO_PUBLIC_PUSH_APP_ID: 'my-app' })).toThrow(/must be a UUID/);
+  });
+});
