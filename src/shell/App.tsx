@@ -3,9 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
+import { usePushStage1 } from './pushStages';
 import { StatusBarBackground } from './StatusBarBackground';
 
 export default function App() {
+  usePushStage1();
   return (
     <SafeAreaProvider style={styles.root}>
       <AppProvider>
