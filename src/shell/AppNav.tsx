@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomTabs } from '../tips/BottomTabs';
 import { useAppContext } from './AppContext';
+import { mainNavigationRef, onMainNavigationReady, onUnhandledNavigation } from './mainNavigation';
 
 // Returning users never need the carousel or its animation library, so the web
 // build keeps them in a chunk of their own that only a first run downloads.
@@ -13,7 +14,11 @@ export function AppNav() {
   const { isShownOnBoarding } = useAppContext();
   return (
     <View style={styles.container}>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={mainNavigationRef}
+        onReady={onMainNavigationReady}
+        onUnhandledAction={onUnhandledNavigation}
+      >
         {isShownOnBoarding === undefined ? null : isShownOnBoarding ? (
           <BottomTabs />
         ) : (
