@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { MoreStackScreen } from '../account/MoreStackScreen';
 import { isIOS } from '../shell/device';
+import { usePushStage2 } from '../shell/pushStages';
 import { currentSizeClass } from '../shell/sizeClass';
 import { LiveTipsStackScreen } from './LiveTipsStackScreen';
 import type { MainTabParamList } from './navigationTypes';
@@ -63,6 +64,7 @@ function screenOptions(): BottomTabNavigationOptions {
 
 // The main flow: one stack per tab, so screens opened from a tab stay in it.
 export function BottomTabs() {
+  usePushStage2();
   return (
     <Tab.Navigator initialRouteName="Live Tips" screenOptions={screenOptions}>
       <Tab.Screen name="Live Tips" component={LiveTipsStackScreen} options={liveTipsOptions} />
