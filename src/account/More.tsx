@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../shell/AppContext';
 import { config } from '../shell/config';
 import { currentSizeClass } from '../shell/sizeClass';
+import { AdsComponent } from '../tips/AdsComponent';
 import type { MoreStackParamList } from '../tips/navigationTypes';
 import { BlockTitle } from './BlockTitle';
 import { LinkRow } from './LinkRow';
@@ -60,6 +61,8 @@ export function More({ navigation }: Props) {
           <LinkRow key={link.label} label={link.label} url={link.url} />
         ))}
       </View>
+      {/* Last, so the banner's layer lies above the blocks where they meet. */}
+      <AdsComponent />
     </View>
   );
 }

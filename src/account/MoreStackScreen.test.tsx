@@ -226,6 +226,11 @@ describe('the More screen', () => {
     expect(routeNames()).toEqual(['More']);
   });
 
+  it('carries the ad banner', async () => {
+    await renderMoreStack();
+    expect(await screen.findByRole('button', { name: 'Advertisement' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['Rate Us', 'https://play.google.com/store/apps/details?id=com.vorlane.android'],
     ['Privacy policy', 'http://127.0.0.1:8787/privacy'],

@@ -83,7 +83,8 @@ it('sends a registration with every field empty and shows the refusal', async ()
   await openRegister();
   fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   expect(await screen.findByText('You entered incorrectly. Please try again.')).toBeOnTheScreen();
-  expect(server.requests.map((request) => [request.method, request.url, request.body])).toEqual([
+  const accountRequests = server.requests.filter((request) => request.url.startsWith('user/'));
+  expect(accountRequests.map((request) => [request.method, request.url, request.body])).toEqual([
     ['POST', 'user/register', '{"name":"","password":"","username":"","email":""}'],
   ]);
 });
