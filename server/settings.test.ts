@@ -44,6 +44,11 @@ describe('settings from the environment', () => {
     });
   });
 
+  it('takes blank values as unset', () => {
+    const blank = { PORT: '', HOST: '', GEO_COUNTRY_CODE: '', LOGIN_RATE_LIMIT: '', WEB_DIST: '' };
+    assert.deepEqual(settingsFromEnv(blank), settingsFromEnv({}));
+  });
+
   it('resolves a relative database path against the repository, not the working folder', () => {
     assert.equal(
       settingsFromEnv({ DATABASE_PATH: 'tmp/x.sqlite' }).databasePath,
