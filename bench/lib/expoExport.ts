@@ -1,0 +1,46 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '../..');
+export const FIXTURE_ROOT = path.join(REPO_ROOT, 'bench/fixture');
+
+export type ExportPlatform = 'web' | 'android';
+
+export type ExportOptions = {
+  projectRoot?: string;
+  env?: Record<string, string>;
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build
+  // for a new API address must start from a clear cache.
+  clearCache?: boolean;
+};
+
+// `expo export` as a person runs it, offline; the fixture shares the repo's
+// node_modules, so its project root is passed rather than its own install.
+export function expoExport(
+  platform: ExportPlatform,
+  outDir: string,
+  options: ExportOptions = {},
+): Promise<void> {
+  const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
+  if (options.clearCache) args.push('--clear');
+  if (options.projectRoot) args.push(options.projectRoot);
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...options.env };
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: REPO_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const collect = (chunk: Buffer) => (output += chunk.toString('utf8'));
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      const tail = output.trim().split('\n').slice(-15).join('\n');
+      reject(new Error(`expo export --platform ${platform} failed (${code}):\n${tail}`));
+    });
+  });
+}
