@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
@@ -174,6 +175,50 @@ describe('hostile input', () => {
   it('keeps the demo user signing in after all of the above', async () => {
     assert.equal((await login(server.app, 'demo', TEST_DEMO_PASSWORD)).body.success, true);
   });
+});
+
+// What the server writes back on a raw connection, up to its closing.
+function rawExchange(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    // The server may cut the connection while a large request is still going out.
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(answer));
+    socket.setTimeout(5_000, () => reject(new Error(`no answer: ${answer.slice(0, 200)}`)));
+  });
+}
+
+describe('broken HTTP over a real socket', () => {
+  let port: number;
+  let snapshot: DatabaseDump;
+  before(async () => {
+    port = Number(new URL(await server.app.listen({ host: '127.0.0.1', port: 0 })).port);
+    snapshot = server.dump();
+  });
+
+  const requests: [string, string, number][] = [
+    ['a 1 MB URL', `GET /api/v1/geo?x=${'a'.repeat(MEGABYTE)} HTTP/1.1\r\nHost: t\r\n\r\n`, 431],
+    ['a line that is not HTTP', "' OR 1=1 --\r\n\r\n", 400],
+    [
+      'a 1 MB login body',
+      'POST /api/user/login HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${MEGABYTE}\r\n\r\n${'{'.repeat(MEGABYTE)}`,
+      413,
+    ],
+  ];
+  for (const [title, request, status] of requests) {
+    it(`answers ${title} with ${status} and a JSON envelope`, async () => {
+      const answer = await rawExchange(port, request);
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `));
+      assert.match(head, /content-type: application\/json/i);
+      assert.equal(JSON.parse(body).success, false);
+      assert.deepEqual(server.dump(), snapshot);
+    });
+  }
 });
 
 describe('odd but valid texts', () => {
