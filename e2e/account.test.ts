@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { recordOpenedUrls, skipOnboarding, startApp, type RunningApp } from './harness';
+
+const ERROR_TEXT = 'You entered incorrectly. Please try again.';
+const DATE_SHAPE =
+  /^Date Of Registration: \d{4}\/\d{2}\/\d{2} (Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d{2}:\d{2}$/;
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app.close();
+});
+
+async function openMore(): Promise<Page> {
+  const page = await app.newPage();
+  await skipOnboarding(page);
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Premuim').waitFor();
+  return page;
+}
+
+async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByPlaceholder('Username or Email', { exact: true }).fill(username);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+async function register(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByPlaceholder('Name (Min 3 characters)', { exact: true }).fill('Ece Yilmaz');
+  await page.getByPlaceholder('Username (Min 3 characters)', { exact: true }).fill(username);
+  await page.getByPlaceholder('Email', { exact: true }).fill(`${username}@example.com`);
+  await page.getByPlaceholder('Password (Min 4 characters)', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Register' }).click();
+  // Back on the login screen once the account exists.
+  await page.getByPlaceholder('Username or Email', { exact: true }).waitFor();
+}
+
+test('register, log in, read the profile and log out', async () => {
+  const page = await openMore();
+  await register(page, 'ece', 'pass1234');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await logIn(page, 'ece', 'pass1234');
+
+  await page.getByRole('button', { name: 'Profile' }).waitFor();
+  assert.equal(await page.getByText('ece', { exact: true }).count(), 1);
+
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByText('PROFILE', { exact: true }).waitFor();
+  for (const line of ['User Name: ece', 'Name: Ece Yilmaz', 'E-Mail: ece@example.com']) {
+    assert.ok(await page.getByText(line, { exact: true }).isVisible(), line);
+  }
+  assert.match(await page.getByText('Date Of Registration:').innerText(), DATE_SHAPE);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('No Login').waitFor();
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  await page.context().close();
+});
+
+test('a refused login shows the error text and stays open', async () => {
+  const page = await openMore();
+  await logIn(page, 'nobody', 'wrong password');
+  await page.getByText(ERROR_TEXT).waitFor();
+  assert.ok(await page.getByPlaceholder('Username or Email', { exact: true }).isVisible());
+  await page.context().close();
+});
+
+test('a reload keeps the login, and then the logout', async () => {
+  const page = await openMore();
+  await register(page, 'deniz', 'pass1234');
+  await page.getByPlaceholder('Username or Email', { exact: true }).fill('deniz');
+  await page.getByPlaceholder('Password', { exact: true }).fill('pass1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Profile' }).waitFor();
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Profile' }).waitFor();
+  assert.ok(await page.getByText('deniz', { exact: true }).isVisible());
+
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('No Login').waitFor();
+  await page.reload();
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('No Login').waitFor();
+  await page.context().close();
+});
+
+test('the link rows open the store listing, privacy policy and terms of use', async () => {
+  const page = await app.newPage();
+  const openedUrls = await recordOpenedUrls(page);
+  await skipOnboarding(page);
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'More' }).click();
+  for (const label of ['Rate Us', 'Privacy policy', 'Terms of use']) {
+    await page.getByRole('link', { name: label }).click();
+  }
+  assert.deepEqual(await openedUrls(), [
+    'https://play.google.com/store/apps/details?id=com.vorlane.android',
+    'http://127.0.0.1:8787/privacy',
+    'http://127.0.0.1:8787/terms',
+  ]);
+  await page.context().close();
+});
