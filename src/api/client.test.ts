@@ -157,3 +157,31 @@ describe('account exchanges', () => {
     await expect(api.loginExchange('ada', 'pw')).rejects.toMatchObject({ failure: 'undecodable' });
   });
 });
+
+describe('against the stand-in server', () => {
+  it('reads every feed record of the wire format', async () => {
+    const { startStandIn } = require('../../test/standInServer');
+    const standIn = await startStandIn();
+    try {
+      let client!: Client;
+      jest.isolateModules(() => {
+        process.env.EXPO_PUBLIC_API_BASE_URL = standIn.baseUrl;
+        client = require('./client');
+      });
+      for (const live of [true, false]) {
+        const tips = await client.fetchTips(live);
+        expect(Array.isArray(tips) && tips.length).toBeGreaterThan(0);
+      }
+      const geo = await client.fetchGEO();
+      expect(geo).toMatchObject({ country: expect.any(String), countryCode: expect.any(String) });
+      expect(await client.fetchAds(geo.countryCode)).toMatchObject({
+        src: expect.stringMatching(/^https?:\/\//),
+        target: expect.stringMatching(/^https:\/\//),
+      });
+      await expect(client.fetchAds(undefined)).resolves.toBeNull();
+    } finally {
+      await standIn.stop();
+      process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+    }
+  });
+});
