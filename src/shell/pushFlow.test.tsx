@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { __emit, __foregroundEvent, __openedEvent } from '../../test/oneSignalMock';
 import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
 let server: ScriptedServer;
 let App: typeof import('./App').default;
-let FirstRun: () => React.JSX.Element;
 
 // The API address is read when the app modules load.
 beforeAll(async () => {
@@ -23,31 +20,6 @@ beforeAll(async () => {
   });
   process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
   App = jest.requireActual<typeof import('./App')>('./App').default;
-  const { AppProvider } = jest.requireActual<typeof import('./AppProvider')>('./AppProvider');
-  const navigation = jest.requireActual<typeof import('./mainNavigation')>('./mainNavigation');
-  const { usePushStage1 } = jest.requireActual<typeof import('./pushStages')>('./pushStages');
-  const NavigationForOnboarding = jest.requireActual<
-    typeof import('../onboarding/NavigationForOnboarding')
-  >('../onboarding/NavigationForOnboarding').default;
-
-  // The root as a first run sees it. The root itself loads the onboarding
-  // flow on demand, which Jest cannot do.
-  FirstRun = function FirstRun() {
-    usePushStage1();
-    return (
-      <SafeAreaProvider>
-        <AppProvider>
-          <NavigationContainer
-            ref={navigation.mainNavigationRef}
-            onReady={navigation.onMainNavigationReady}
-            onUnhandledAction={navigation.onUnhandledNavigation}
-          >
-            <NavigationForOnboarding />
-          </NavigationContainer>
-        </AppProvider>
-      </SafeAreaProvider>
-    );
-  };
 });
 
 afterAll(() => server.stop());
@@ -74,7 +46,8 @@ describe('push notifications in the running app', () => {
     const error = jest.spyOn(console, 'error');
     await AsyncStorage.setItem('shownOnBoarding', 'true');
     render(<App />);
-    await screen.findByText('Live pick');
+    // The first render of a run loads every screen module, which takes a while.
+    await screen.findByText('Live pick', {}, { timeout: 10_000 });
     fireEvent.press(screen.getByLabelText(tab));
     await screen.findByText(content);
 
@@ -89,8 +62,8 @@ describe('push notifications in the running app', () => {
   });
 
   it('only write the line of a notification opened during onboarding', async () => {
-    render(<FirstRun />);
-    await screen.findByText('Best Football Betting Tips & Predictions');
+    render(<App />);
+    await screen.findByText('Best Football Betting Tips & Predictions', {}, { timeout: 10_000 });
     lines = [];
     jest.mocked(Linking.openURL).mockClear();
 
