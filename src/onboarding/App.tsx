@@ -51,6 +51,7 @@ export function App() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onViewableItemsChanged={onViewableItemsChanged}
+        CellRendererComponentStyle={styles.cell}
       />
       <View style={styles.bottomBar}>
         <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} />
@@ -66,6 +67,7 @@ export function App() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  cell: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
