@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { REGULAR, startApp, type RunningApp } from './harness';
+import { COMPACT, REGULAR, startApp, type RunningApp } from './harness';
 
 const FIRST_PAGE = 'Best Football Betting Tips & Predictions';
 const MIDDLE_PAGE = 'Daily Football Accumulator Tips';
@@ -148,6 +148,25 @@ describe('onboarding on the web build', () => {
     const stepped = await lastPageLook(app, stepToNextPage);
     assert.deepEqual(swiped, NEXT_PILL);
     assert.deepEqual(stepped, NEXT_PILL);
+  });
+
+  it('keeps the page in view when the window is resized', async () => {
+    const page = await openFirstRun(app);
+    try {
+      await stepToNextPage(page, 1);
+      await page.setViewportSize(COMPACT);
+      await page.waitForFunction(
+        (width) =>
+          [...document.querySelectorAll('div')].find((div) => div.scrollWidth > div.clientWidth)
+            ?.scrollLeft === width,
+        COMPACT.width,
+        { timeout: 10_000 },
+      );
+      const box = await page.getByText(MIDDLE_PAGE).boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= COMPACT.width, 'page 2 is in view');
+    } finally {
+      await page.context().close();
+    }
   });
 
   it('shows the main tabs after the last press, and again after a reload', async () => {

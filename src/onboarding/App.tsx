@@ -31,7 +31,9 @@ export function App() {
     currentIndex.set(firstViewableIndex(change));
   });
 
-  // A resize keeps the old pixel offset; move back to the whole page in view.
+  // Browsers re-snap after a resize, but a native paging list keeps its old
+  // pixel offset when the window width changes (split screen, a fold), which
+  // would leave two half pages in view.
   useEffect(() => {
     flatListRef.current?.scrollToOffset({ offset: currentIndex.get() * width, animated: false });
   }, [width, currentIndex]);
