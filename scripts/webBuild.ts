@@ -6,7 +6,15 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 // What the web export is made from; a change to any of these makes it stale.
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+];
 const STAMP_FILE = '.build-stamp';
 
 function filesUnder(entry: string): string[] {
