@@ -1,5 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -27,6 +36,7 @@ export type RunningApp = {
   resetServer(): Promise<void>;
   stopServer(): Promise<void>;
   startServer(): Promise<void>;
+  serveWebFromDisk(page: Page): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -79,6 +89,28 @@ function stopProcess(child: ChildProcess | undefined): Promise<void> {
     child.once('exit', () => resolve());
     child.kill('SIGKILL');
   });
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+// The web build's own files, as the stand-in serves them: index.html for a
+// page path, the file for a path naming one. Anything else is left to the
+// server's port: the API, test control, banners.
+function webBuildFile(webDist: string, pathname: string): string | undefined {
+  if (pathname.startsWith('/api/') || pathname.startsWith('/__test/')) return undefined;
+  if (path.posix.extname(pathname) === '') return path.join(webDist, 'index.html');
+  const full = path.join(webDist, path.normalize(decodeURIComponent(pathname)));
+  const inside = full.startsWith(webDist + path.sep);
+  return inside && existsSync(full) && statSync(full).isFile() ? full : undefined;
 }
 
 export function chromiumPath(): string {
@@ -147,6 +179,18 @@ export async function startApp(options: { serverUp?: boolean } = {}): Promise<Ru
     },
     async startServer() {
       if (!server) server = await startServerProcess(env);
+    },
+    // The page then loads while the server is down; its API requests still
+    // go to the server's port and fail there as they would on a phone.
+    async serveWebFromDisk(page) {
+      await page.route(`${url}/**`, async (route) => {
+        const file = webBuildFile(webDist, new URL(route.request().url()).pathname);
+        if (!file) return route.continue();
+        return route.fulfill({
+          contentType: CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+          body: readFileSync(file),
+        });
+      });
     },
     async close() {
       await browser.close();
