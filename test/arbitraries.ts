@@ -192,6 +192,13 @@ export const nearAdInfo = fc.oneof(
   },
 );
 
+// A push's additional data: a link and a match, each sometimes missing,
+// empty, falsy or of another type, beside keys of the sender's own.
+export const nearPushData = nearRecord({
+  Url: member(urlLikeText),
+  matchId: member(fc.oneof(fc.integer(), anyText, fc.constantFrom(0, '', false, null, '0'))),
+});
+
 const dateText = fc.oneof(
   fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
   fc
