@@ -17,6 +17,7 @@ beforeAll(async () => {
 
 afterAll(() => server.stop());
 
+const MISTYPED_PASSWORD = 'Kx9-unguesable-Pass';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const WRITE_METHODS = ['setItem', 'mergeItem', 'multiSet', 'multiMerge'] as const;
 
@@ -83,8 +84,12 @@ it('keeps the password and the token out of the console and the text store', asy
   // The first render of a run loads every screen module, which takes a while.
   fireEvent.press(await screen.findByLabelText('More', {}, { timeout: 10_000 }));
 
+  // A mistyped password is as secret as the right one: refused first, then corrected.
   press('Login');
   fireEvent.changeText(await screen.findByPlaceholderText('Username or Email'), account.username);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), MISTYPED_PASSWORD);
+  press('Login');
+  await screen.findByText('You entered incorrectly. Please try again.');
   fireEvent.changeText(screen.getByPlaceholderText('Password'), account.password);
   press('Login');
   await screen.findByRole('button', { name: 'Profile' });
@@ -101,7 +106,7 @@ it('keeps the password and the token out of the console and the text store', asy
   // The capture is live: the login and logout lines are in it.
   expect(consoleLines).toContain(`'userName: ' '${account.username}'`);
   expect(consoleLines).toContain(`'logout value' null`);
-  for (const secret of [account.password, token]) {
+  for (const secret of [account.password, MISTYPED_PASSWORD, token]) {
     expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
     expect(textStoreWrites().filter((write) => write.includes(secret))).toEqual([]);
     expect(afterLogin).not.toContain(secret);
