@@ -29,11 +29,7 @@ describe('the URL check', () => {
     );
   });
 
-  // Fails today: the check takes any run of host characters, so addresses
-  // no URL parser reads (an open bracket, a port of letters, five-part
-  // numeric hosts, hosts with "^" or unmappable characters) pass it and
-  // reach the system opener. Once the check is strict, drop `.failing`.
-  it.failing('lets out only addresses that parse as http or https URLs', () => {
+  it('lets out only addresses that parse as http or https URLs', () => {
     fc.assert(
       fc.property(candidates, (value) => {
         if (!isOpenableUrl(value)) return;

@@ -19,6 +19,8 @@ describe('openUrl', () => {
     'http://127.0.0.1:8787/promo/tr',
     'HTTPS://Example.COM/Path?q=1#top',
     'https://[::1]:8080/',
+    'http://[2001:db8:0:0:0:0:2:1]/',
+    'http://10.0.2.2:8787/',
     'https://shop.example.com/offer?ref=app&country=TR',
   ])('opens the web address %p with the system opener', async (url) => {
     await openUrl(url);
@@ -50,6 +52,15 @@ describe('openUrl', () => {
     ['a non-text value', 42],
     ['no value', undefined],
     ['null', null],
+    ['a user part posing as the site', 'https://bank.example@evil.example/login'],
+    ['an open bracket', 'http://['],
+    ['a malformed IPv6 address', 'http://[:::1]/'],
+    ['a port of letters', 'http://a:b'],
+    ['a port out of range', 'https://example.com:70000/'],
+    ['a character no host may hold', 'https://a^b'],
+    ['a five-part numeric host', 'http://1.2.3.4.5'],
+    ['an address part over 255', 'http://10.0.0.256/'],
+    ['a host that is not plain ASCII', 'http://0\u{2ebe1}'],
   ])('refuses %s and writes a diagnostic line', async (_name, url) => {
     await openUrl(url);
     expect(openURL).not.toHaveBeenCalled();
