@@ -2,6 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { MoreStackScreen } from '../account/MoreStackScreen';
@@ -49,6 +50,21 @@ const moreOptions = tabOptions(
   'More',
 );
 
+// Login and registration are full-screen layers above the tabs and the
+// header, yet routes of the More stack: while one is in front, the tab
+// navigator steps its own header and bar aside.
+const FULL_SCREEN_ROUTES: ReadonlySet<string> = new Set(['Login', 'Register']);
+
+function moreTabOptions({
+  route,
+}: {
+  route: RouteProp<MainTabParamList, 'MoreStackScreen'>;
+}): BottomTabNavigationOptions {
+  const inFront = getFocusedRouteNameFromRoute(route);
+  if (inFront === undefined || !FULL_SCREEN_ROUTES.has(inFront)) return moreOptions;
+  return { ...moreOptions, headerShown: false, tabBarStyle: styles.hiddenTabBar };
+}
+
 // A function, so the style table below exists by the time it is read.
 function screenOptions(): BottomTabNavigationOptions {
   return {
@@ -69,7 +85,7 @@ export function BottomTabs() {
     <Tab.Navigator initialRouteName="Live Tips" screenOptions={screenOptions}>
       <Tab.Screen name="Live Tips" component={LiveTipsStackScreen} options={liveTipsOptions} />
       <Tab.Screen name="Pre-Match Tips" component={PreMatchStackScreen} options={preMatchOptions} />
-      <Tab.Screen name="MoreStackScreen" component={MoreStackScreen} options={moreOptions} />
+      <Tab.Screen name="MoreStackScreen" component={MoreStackScreen} options={moreTabOptions} />
     </Tab.Navigator>
   );
 }
@@ -77,6 +93,7 @@ export function BottomTabs() {
 const styles = StyleSheet.create({
   header: { backgroundColor: 'black' },
   tabBar: { backgroundColor: 'black', height: isIOS ? 95 : compact ? 60 : 70 },
+  hiddenTabBar: { display: 'none' },
   // The picture and its text fill the tab instead of the navigator's icon box.
   tabIcon: { width: '100%', height: '100%' },
 });

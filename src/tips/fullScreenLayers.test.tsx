@@ -1,0 +1,43 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+
+let server: ScriptedServer;
+let App: typeof import('../shell/App').default;
+
+beforeAll(async () => {
+  server = await startScriptedServer((_req, res) => json(res, 200, { success: true, data: [] }));
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  App = require('../shell/App').default;
+});
+
+afterAll(() => server.stop());
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+it('shows login and registration above the tab bar and the header, and brings both back after', async () => {
+  await AsyncStorage.setItem('shownOnBoarding', 'true');
+  render(<App />);
+  fireEvent.press(await screen.findByRole('tab', { name: 'More' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+  await screen.findByPlaceholderText('Username or Email');
+  await settle();
+
+  expect(screen.queryByRole('tab', { name: 'Live Tips' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('heading', { name: 'More' })).not.toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+  await screen.findByPlaceholderText('Email');
+  await settle();
+  expect(screen.queryByRole('tab', { name: 'Live Tips' })).not.toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await screen.findByText('No Login');
+  await settle();
+  expect(screen.getByRole('tab', { name: 'Live Tips' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'More' })).toBeOnTheScreen();
+});
