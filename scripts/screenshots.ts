@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { COMPACT, skipOnboarding, startApp } from '../e2e/harness';
+import { REPO_ROOT } from './webBuild';
+
+// Pictures of every screen for the README, taken from the web build at a
+// phone-sized viewport against the stand-in server's demo data.
+const OUT_DIR = path.join(REPO_ROOT, 'docs/screenshots');
+const VIEWPORT = { width: 390, height: 844 };
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // Let images load and transitions finish before the picture is taken.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
+  console.log(`docs/screenshots/${name}.png`);
+}
+
+async function main() {
+  const app = await startApp();
+  try {
+    const firstRun = await app.newPage(VIEWPORT);
+    await firstRun.goto(app.url);
+    await firstRun.getByText('Best Football Betting Tips & Predictions').waitFor();
+    await shoot(firstRun, 'onboarding-1');
+    for (let step = 0; step < 2; step += 1) {
+      await firstRun.getByRole('button', { name: 'Next page' }).click();
+      await firstRun.waitForTimeout(600);
+    }
+    await firstRun.getByRole('button', { name: 'Next', exact: true }).waitFor();
+    await shoot(firstRun, 'onboarding-3');
+
+    const page = await app.newPage(VIEWPORT);
+    await skipOnboarding(page);
+    await page.goto(app.url);
+    await page.getByText('Stake:').first().waitFor();
+    await shoot(page, 'live-tips');
+    await page.getByRole('tab', { name: 'Pre-Match' }).click();
+    await page.getByText('Stake:').first().waitFor();
+    await shoot(page, 'pre-match');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByText('No Login').waitFor();
+    await shoot(page, 'more');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByPlaceholder('Username or Email', { exact: true }).fill('demo');
+    await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
+    await shoot(page, 'login');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByText('PROFILE', { exact: true }).waitFor();
+    await shoot(page, 'profile');
+
+    const compact = await app.newPage(COMPACT);
+    await skipOnboarding(compact);
+    await compact.goto(app.url);
+    await compact.getByText('Stake:').first().waitFor();
+    await shoot(compact, 'live-tips-compact');
+  } finally {
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
