@@ -199,11 +199,14 @@ export const nearPushData = nearRecord({
   matchId: member(fc.oneof(fc.integer(), anyText, fc.constantFrom(0, '', false, null, '0'))),
 });
 
+// A registration time as the server writes it.
+export const serverDateText = fc
+  .date({ noInvalidDate: true, min: new Date('1970-01-01'), max: new Date('2100-01-01') })
+  .map((date) => date.toISOString());
+
 const dateText = fc.oneof(
   fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
-  fc
-    .date({ noInvalidDate: true, min: new Date('1970-01-01'), max: new Date('2100-01-01') })
-    .map((date) => date.toISOString()),
+  serverDateText,
   fc.date({ noInvalidDate: true }).map((date) => date.toString()),
   fc.integer().map(String),
   anyText,

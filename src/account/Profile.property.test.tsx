@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { nearUserRecord, storedUserText } from '../../test/arbitraries';
+import { nearUserRecord, serverDateText, storedUserText } from '../../test/arbitraries';
 import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import type { MoreStackParamList } from '../tips/navigationTypes';
 
@@ -62,8 +62,8 @@ const userDetails = fc.option(
   fc.oneof(
     storedUserText,
     fc
-      .tuple(nearUserRecord, fc.date({ min: new Date('1970-01-01'), max: new Date('2100-01-01') }))
-      .map(([record, date]) => JSON.stringify({ ...record, dateCreated: date.toISOString() })),
+      .tuple(nearUserRecord, serverDateText)
+      .map(([record, dateCreated]) => JSON.stringify({ ...record, dateCreated })),
   ),
   { nil: undefined },
 );
