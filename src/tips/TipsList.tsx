@@ -43,6 +43,10 @@ export function TipsList({ live }: { live: boolean }) {
         renderItem={renderRow}
         keyExtractor={keyOfRow}
         ItemSeparatorComponent={<View style={styles.gap} />}
+        // Three screens of cards drawn either side of the one showing, not
+        // ten: every drawn card adds layout work to each frame of a fast
+        // scroll, and fewer keep a long list within its frame budget.
+        windowSize={7}
         style={styles.list}
       />
       <AdsComponent />
