@@ -11,6 +11,7 @@ const tipsOf = (selection: string) => [
 
 let server: ScriptedServer;
 let BottomTabs: Module['BottomTabs'];
+let AppProvider: typeof import('../shell/AppProvider').AppProvider;
 
 beforeAll(async () => {
   server = await startScriptedServer((req, res) => {
@@ -20,7 +21,9 @@ beforeAll(async () => {
     else json(res, 200, { data: null });
   });
   process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  // Loaded after the address is set: the settings are read when first loaded.
   ({ BottomTabs } = require('./BottomTabs'));
+  ({ AppProvider } = require('../shell/AppProvider'));
 });
 
 afterAll(() => server.stop());
@@ -34,9 +37,11 @@ const tipsRequests = (live: boolean) =>
 
 function renderTabs() {
   render(
-    <NavigationContainer>
-      <BottomTabs />
-    </NavigationContainer>,
+    <AppProvider>
+      <NavigationContainer>
+        <BottomTabs />
+      </NavigationContainer>
+    </AppProvider>,
   );
 }
 
