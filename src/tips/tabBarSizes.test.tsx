@@ -34,43 +34,48 @@ describe('tab bar sizes', () => {
     ['Android at 390', 70, 16, 'android', 390],
     ['iOS at 389', 95, 12, 'ios', 389],
     ['iOS at 430', 95, 16, 'ios', 430],
-  ])('%s: bar %d high, tab texts size %d', async (_name, barHeight, textSize, os, width) => {
-    server.requests.length = 0;
-    await jest.isolateModulesAsync(async () => {
-      const { Dimensions, Platform, StyleSheet } = require('react-native');
-      Platform.OS = os;
-      const size = { width, height: 800, scale: 3, fontScale: 1 };
-      Dimensions.set({ screen: size, window: size });
-      const rntl: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
-      const { NavigationContainer } = require('@react-navigation/native');
-      const { BottomTabs }: typeof import('./BottomTabs') = require('./BottomTabs');
+  ])(
+    '%s: bar %d high, tab texts size %d',
+    async (_name, barHeight, textSize, os, width) => {
+      server.requests.length = 0;
+      await jest.isolateModulesAsync(async () => {
+        const { Dimensions, Platform, StyleSheet } = require('react-native');
+        Platform.OS = os;
+        const size = { width, height: 800, scale: 3, fontScale: 1 };
+        Dimensions.set({ screen: size, window: size });
+        const rntl: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
+        const { NavigationContainer } = require('@react-navigation/native');
+        const { BottomTabs }: typeof import('./BottomTabs') = require('./BottomTabs');
 
-      const view = rntl.render(
-        <NavigationContainer>
-          <BottomTabs />
-        </NavigationContainer>,
-      );
-      try {
-        const [tabList] = view.UNSAFE_root.findAll(
-          (node: Node) => typeof node.type === 'string' && node.props.role === 'tablist',
+        const view = rntl.render(
+          <NavigationContainer>
+            <BottomTabs />
+          </NavigationContainer>,
         );
-        expect(StyleSheet.flatten(hostParent(tabList!).props.style)).toMatchObject({
-          height: barHeight,
-          backgroundColor: 'black',
-        });
-        for (const text of ['Live Tips', 'Pre-Match', 'More']) {
-          const drawn = rntl.within(view.getByLabelText(text)).getAllByText(text);
-          expect(drawn.length).toBeGreaterThan(0);
-          for (const node of drawn) {
-            expect(StyleSheet.flatten(node.props.style)).toMatchObject({ fontSize: textSize });
+        try {
+          const [tabList] = view.UNSAFE_root.findAll(
+            (node: Node) => typeof node.type === 'string' && node.props.role === 'tablist',
+          );
+          expect(StyleSheet.flatten(hostParent(tabList!).props.style)).toMatchObject({
+            height: barHeight,
+            backgroundColor: 'black',
+          });
+          for (const text of ['Live Tips', 'Pre-Match', 'More']) {
+            const drawn = rntl.within(view.getByLabelText(text)).getAllByText(text);
+            expect(drawn.length).toBeGreaterThan(0);
+            for (const node of drawn) {
+              expect(StyleSheet.flatten(node.props.style)).toMatchObject({ fontSize: textSize });
+            }
           }
+          // Let the screen's own requests finish inside the case that made them.
+          await rntl.waitFor(() => expect(server.requests).toHaveLength(3));
+          await view.findByLabelText('Live Tips');
+        } finally {
+          view.unmount();
         }
-        // Let the screen's own requests finish inside the case that made them.
-        await rntl.waitFor(() => expect(server.requests).toHaveLength(3));
-        await view.findByLabelText('Live Tips');
-      } finally {
-        view.unmount();
-      }
-    });
-  });
+      });
+      // Each case loads the whole tab tree afresh, which is slow on a cold cache.
+    },
+    30_000,
+  );
 });
