@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.js'],
+  // Many tests start a real local server and render the whole app; on a cold
+  // transform cache (a fresh CI clone) the first of them takes a while.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/', '/plugins/'],
   transform: {
     '\\.[jt]sx?$': [
