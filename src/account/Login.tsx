@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../shell/AppContext';
@@ -8,6 +8,7 @@ import { log } from '../shell/log';
 import { currentSizeClass } from '../shell/sizeClass';
 import type { MoreStackParamList } from '../tips/navigationTypes';
 import { CloseButton } from './CloseButton';
+import { FormInput } from './FormInput';
 import { loginEnabled } from './loginEnabled';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
@@ -36,22 +37,17 @@ export function Login({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.container}>
       <CloseButton onPress={() => navigation.goBack()} imageStyle={styles.cross} />
-      <TextInput
+      <FormInput
+        kind="username"
         placeholder="Username or Email"
         value={username}
         onChangeText={setUsername}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.input}
       />
-      <TextInput
+      <FormInput
+        kind="password"
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.input}
       />
       <View style={styles.buttons}>
         <TextButton
@@ -80,13 +76,6 @@ export function Login({ navigation }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f2f2f2', padding: 20, gap: 15 },
   cross: compact ? { width: 25, height: 25 } : { width: 35, height: 35 },
-  input: {
-    backgroundColor: 'white',
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: compact ? 14 : 16,
-  },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 5 },
   loginEnabled: { backgroundColor: '#008054' },

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../shell/AppContext';
@@ -9,6 +9,7 @@ import { currentSizeClass } from '../shell/sizeClass';
 import type { MoreStackParamList } from '../tips/navigationTypes';
 import { countsAsSuccess } from './accountOperations';
 import { CloseButton } from './CloseButton';
+import { FormInput } from './FormInput';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 
@@ -37,37 +38,24 @@ export function Register({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.container}>
       <CloseButton onPress={() => requestRoute(navigation, 'More')} imageStyle={styles.cross} />
-      <TextInput
+      <FormInput
+        kind="name"
         placeholder="Name (Min 3 characters)"
         value={name}
         onChangeText={setName}
-        style={styles.input}
       />
-      <TextInput
+      <FormInput
+        kind="username"
         placeholder="Username (Min 3 characters)"
         value={username}
         onChangeText={setUsername}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.input}
       />
-      <TextInput
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        style={styles.input}
-      />
-      <TextInput
+      <FormInput kind="email" placeholder="Email" value={email} onChangeText={setEmail} />
+      <FormInput
+        kind="password"
         placeholder="Password (Min 4 characters)"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.input}
       />
       <TextButton
         label="Register"
@@ -90,13 +78,6 @@ export function Register({ navigation }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f2f2f2', padding: 20, gap: 15 },
   cross: compact ? { width: 25, height: 25 } : { width: 35, height: 35 },
-  input: {
-    backgroundColor: 'white',
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: compact ? 14 : 16,
-  },
   button: { backgroundColor: '#008054', paddingVertical: 12, borderRadius: 5 },
   buttonText: { color: 'white', fontWeight: '600' },
   outcome: { textAlign: 'center', fontSize: compact ? 13 : 16 },

@@ -1,0 +1,45 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { currentSizeClass } from '../shell/sizeClass';
+
+const compact = currentSizeClass() === 'compact';
+
+export type FormInputKind = 'name' | 'username' | 'email' | 'password';
+
+// User names, addresses and passwords are taken exactly as typed: the
+// keyboard must not capitalise or correct them, and passwords stay masked.
+const KIND_PROPS: Record<FormInputKind, TextInputProps> = {
+  name: {},
+  username: { autoCapitalize: 'none', autoCorrect: false },
+  email: { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address' },
+  password: { autoCapitalize: 'none', autoCorrect: false, secureTextEntry: true },
+};
+
+type Props = {
+  kind: FormInputKind;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+export function FormInput({ kind, placeholder, value, onChangeText }: Props) {
+  return (
+    <TextInput
+      {...KIND_PROPS[kind]}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      style={styles.input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: 'white',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: compact ? 14 : 16,
+  },
+});
