@@ -15,3 +15,9 @@ beforeEach(async () => {
   await require('@react-native-async-storage/async-storage').clear();
   require('./secureStoreMock').reset();
 });
+
+// Diagnostic lines go to console.log; keep them out of the test report. A
+// test that reads them spies on console.log itself and gets this spy.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockClear().mockImplementation(() => undefined);
+});

@@ -127,18 +127,21 @@ describe('AdsComponent', () => {
     adAnswer = () => ({ status: 200, data: ad });
     render(<AdsComponent />);
     fireEvent.press(await screen.findByRole('button', { name: 'Advertisement' }));
+    // The country's own ad request follows the first; let it land in the test.
+    await waitFor(() => expect(adCountries()).toEqual(['', 'TR']));
     await settle();
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown]>([
-    ['an ad without an image', { target: 'https://ads.example' }],
-    ['an ad that is a text', 'buy now'],
-    ['a geo record that is a text', 'TR'],
-  ])('shows nothing for %s', async (_name, data) => {
-    geoAnswers = [{ status: 200, data: typeof data === 'string' ? data : TURKEY }];
+  it.each<[string, unknown, string[]]>([
+    ['an ad without an image', { target: 'https://ads.example' }, ['', 'TR']],
+    ['an ad that is a text', 'buy now', ['', 'TR']],
+    ['a geo record that is a text', 'TR', ['']],
+  ])('shows nothing for %s', async (_name, data, countries) => {
+    geoAnswers = [{ status: 200, data: data === 'TR' ? data : TURKEY }];
     adAnswer = () => ({ status: 200, data });
     render(<AdsComponent />);
+    await waitFor(() => expect(adCountries()).toEqual(countries));
     await settle();
     expect(screen.toJSON()).toBeNull();
   });
