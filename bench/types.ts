@@ -1,1 +1,7 @@
-export type BenchRow = { name: string; value: number; unit: string; baseline?: number; goal?: string };
+export type BenchRow = {
+  name: string;
+  value: number;
+  unit: string;
+  baseline?: number;
+  goal?: string;
+};

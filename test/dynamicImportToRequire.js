@@ -7,7 +7,9 @@ module.exports = (api) => ({
     CallExpression(path) {
       if (path.node.callee.type !== 'Import') return;
       const [source] = path.node.arguments;
-      path.replaceWith(api.template.expression.ast`Promise.resolve().then(() => require(${source}))`);
+      path.replaceWith(
+        api.template.expression.ast`Promise.resolve().then(() => require(${source}))`,
+      );
     },
   },
 });
