@@ -113,8 +113,19 @@ function webBuildFile(webDist: string, pathname: string): string | undefined {
   return inside && existsSync(full) && statSync(full).isFile() ? full : undefined;
 }
 
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+// CHROMIUM_PATH when set, else the first Chromium-like browser on PATH.
 export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const dirs: string[] = String(process.env.PATH ?? '')
+    .split(path.delimiter)
+    .filter(Boolean);
+  for (const name of BROWSER_NAMES) {
+    const found = dirs.map((dir) => path.join(dir, name)).find((file) => existsSync(file));
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 // Quiet on a closed network: no background connections, no updates, no GPU.
