@@ -41,3 +41,24 @@ it('shows login and registration above the tab bar and the header, and brings bo
   expect(screen.getByRole('tab', { name: 'Live Tips' })).toBeOnTheScreen();
   expect(screen.getByRole('heading', { name: 'More' })).toBeOnTheScreen();
 });
+
+it('keeps each stack where the user left it while other tabs are chosen', async () => {
+  await AsyncStorage.multiSet([
+    ['shownOnBoarding', 'true'],
+    ['username', 'demo'],
+    ['user', '{"username":"demo","name":"Demo Punter","email":"demo@vorlane.test"}'],
+  ]);
+  render(<App />);
+  fireEvent.press(await screen.findByRole('tab', { name: 'More' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Profile' }));
+  expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Live Tips' }));
+  await settle();
+  expect(screen.queryByText('PROFILE')).not.toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+  await settle();
+  expect(screen.getByText('PROFILE')).toBeOnTheScreen();
+  expect(screen.getByText('Demo Punter')).toBeOnTheScreen();
+});
