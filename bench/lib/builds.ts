@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../../e2e/harness';
 import { atCleanup } from './cleanup';
 import { expoExport, FIXTURE_ROOT } from './expoExport';
 import { once } from './once';
@@ -18,18 +18,6 @@ export type Builds = {
   appAndroid: Built;
   fixtureAndroid: Built;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function settle(outDir: string, work: Promise<void>): Promise<Built> {
   try {
