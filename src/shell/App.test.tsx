@@ -1,23 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { appWithQuietServer } from '../../test/appWithQuietServer';
 
 const FIRST_PAGE = 'Best Football Betting Tips & Predictions';
 
-let server: ScriptedServer;
-let App: typeof import('./App').default;
-
-beforeAll(async () => {
-  server = await startScriptedServer((_req, res) => json(res, 200, { success: true, data: [] }));
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  App = require('./App').default;
-});
-
-afterAll(() => server.stop());
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const loadedApp = appWithQuietServer();
 
 describe('App', () => {
   it('shows nothing until the flag is read, then onboarding on a first run', async () => {
@@ -30,6 +18,7 @@ describe('App', () => {
       return realGetItem(key);
     });
 
+    const App = loadedApp();
     render(<App />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByText(FIRST_PAGE)).not.toBeOnTheScreen();
@@ -42,6 +31,7 @@ describe('App', () => {
 
   it('starts straight in the main tabs when the flag is stored', async () => {
     await AsyncStorage.setItem('shownOnBoarding', 'true');
+    const App = loadedApp();
     render(<App />);
     expect(await screen.findByRole('tab', { name: 'Live Tips' })).toBeOnTheScreen();
     expect(screen.queryByText(FIRST_PAGE)).not.toBeOnTheScreen();

@@ -1,26 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { appWithQuietServer } from '../../test/appWithQuietServer';
 
-let server: ScriptedServer;
-let App: typeof import('../shell/App').default;
-
-beforeAll(async () => {
-  server = await startScriptedServer((_req, res) => json(res, 200, { success: true, data: [] }));
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  App = require('../shell/App').default;
-});
-
-afterAll(() => server.stop());
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const loadedApp = appWithQuietServer();
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 it('shows login and registration above the tab bar and the header, and brings both back after', async () => {
   await AsyncStorage.setItem('shownOnBoarding', 'true');
+  const App = loadedApp();
   render(<App />);
   fireEvent.press(await screen.findByRole('tab', { name: 'More' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
@@ -48,6 +37,7 @@ it('keeps each stack where the user left it while other tabs are chosen', async 
     ['username', 'demo'],
     ['user', '{"username":"demo","name":"Demo Punter","email":"demo@vorlane.test"}'],
   ]);
+  const App = loadedApp();
   render(<App />);
   fireEvent.press(await screen.findByRole('tab', { name: 'More' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Profile' }));
