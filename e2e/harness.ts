@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -16,6 +15,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
+import { startStandIn, type StandIn } from '../test/standInServer';
 
 // One web export serves every test file: it is built for a marker address,
 // and each run copies it with the marker swapped for its own server's port.
@@ -59,36 +59,6 @@ function copyBuildFor(apiBaseUrl: string, into: string): void {
     const full = path.join(jsDir, file);
     writeFileSync(full, readFileSync(full, 'utf8').replaceAll(MARKER_API, apiBaseUrl));
   }
-}
-
-function startServerProcess(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(REPO_ROOT, 'server/main.ts')],
-    {
-      cwd: REPO_ROOT,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const collect = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      if (output.includes('listening on')) resolve(child);
-    };
-    child.stdout.on('data', collect);
-    child.stderr.on('data', collect);
-    child.once('exit', (code) => reject(new Error(`stand-in server exited (${code}):\n${output}`)));
-  });
-}
-
-function stopProcess(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -153,17 +123,14 @@ export async function startApp(options: { serverUp?: boolean } = {}): Promise<Ru
   const webDist = path.join(dir, 'web');
   copyBuildFor(`${url}/api/`, webDist);
   const env = {
-    ...process.env,
-    HOST: '127.0.0.1',
     PORT: String(port),
     DATABASE_PATH: path.join(dir, 'standin.sqlite'),
     WEB_DIST: webDist,
     STANDIN_TEST_CONTROL: '1',
-    LOGIN_RATE_LIMIT: '1000',
   };
 
-  let server: ChildProcess | undefined =
-    options.serverUp === false ? undefined : await startServerProcess(env);
+  let server: StandIn | undefined =
+    options.serverUp === false ? undefined : await startStandIn(env);
   const browser = await launchChromium();
 
   async function control(pathname: string, body: unknown): Promise<void> {
@@ -185,11 +152,11 @@ export async function startApp(options: { serverUp?: boolean } = {}): Promise<Ru
     setFault: (mode) => control('/__test/fault', { mode }),
     resetServer: () => control('/__test/reset', {}),
     async stopServer() {
-      await stopProcess(server);
+      await server?.stop();
       server = undefined;
     },
     async startServer() {
-      if (!server) server = await startServerProcess(env);
+      server ??= await startStandIn(env);
     },
     // The page then loads while the server is down; its API requests still
     // go to the server's port and fail there as they would on a phone.
@@ -205,7 +172,7 @@ export async function startApp(options: { serverUp?: boolean } = {}): Promise<Ru
     },
     async close() {
       await browser.close();
-      await stopProcess(server);
+      await server?.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
