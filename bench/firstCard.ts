@@ -2,18 +2,13 @@ import { FIRST_CARD_TEXT, FIXTURE_SCREEN_TEXT } from './lib/markers';
 import { note } from './lib/notes';
 import { probe } from './lib/pageProbe';
 import { servedApp, servedFixture } from './lib/servers';
+import { median } from './lib/stats';
 import type { BenchRow } from './types';
 
 const RUNS = 7;
 const WAIT_MS = 15_000;
 
 type Target = { what: string; url: string; marker: string; times: number[] };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function visit(target: Target): Promise<number> {
   const shown = await probe(target.url, target.marker, WAIT_MS);

@@ -5,11 +5,11 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { builds, required } from './lib/builds';
-import { cleanUp } from './lib/cleanup';
 import { note } from './lib/notes';
 import { browser } from './lib/pageProbe';
 import { servedApp } from './lib/servers';
-import { formatTable } from './lib/table';
+import { runStandalone } from './lib/standalone';
+import { median } from './lib/stats';
 import type { BenchRow } from './types';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -60,12 +60,6 @@ function bundleSizes(webDist: string): { main: number; onboarding: number } {
   if (main.length === 0) throw new Error('index.html loads no script');
   if (onboarding.length === 0) note('no onboarding chunk in the web export: it sits in main');
   return { main: gzipKiB(main), onboarding: gzipKiB(onboarding) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 async function takeFrames(page: Page): Promise<number[]> {
@@ -153,12 +147,4 @@ export async function run(): Promise<BenchRow[]> {
   ];
 }
 
-if (require.main === module) {
-  run()
-    .then((rows) => console.log(`\n${formatTable(rows)}\n`))
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    })
-    .finally(cleanUp);
-}
+if (require.main === module) runStandalone(run);

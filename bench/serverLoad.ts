@@ -1,6 +1,7 @@
 import autocannon from 'autocannon';
 
 import { startStandIn } from '../test/standInServer';
+import { runStandalone } from './lib/standalone';
 import type { BenchRow } from './types';
 
 const SECONDS = 10;
@@ -79,9 +80,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+if (require.main === module) runStandalone(run);

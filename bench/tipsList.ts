@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from '../e2e/harness';
 import { syntheticTips } from '../server/tipsData';
-import { cleanUp } from './lib/cleanup';
 import { probe } from './lib/pageProbe';
-import { formatTable } from './lib/table';
+import { runStandalone } from './lib/standalone';
+import { median } from './lib/stats';
 import type { BenchRow } from './types';
 
 const SHORT = 10;
@@ -21,12 +21,6 @@ const FIRST_CARD = syntheticTips(1)[0]!.bets[0]!.event;
 const lastCard = (count: number) => syntheticTips(count).at(-1)!.bets[0]!.event;
 
 type ScrollFrames = { intervals: number[]; reachedEnd: boolean; tookMs: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function serveTips(app: RunningApp, count: number): Promise<void> {
   const response = await fetch(`${app.url}/__test/tips`, {
@@ -182,12 +176,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) {
-  run()
-    .then((rows) => console.log(`\n${formatTable(rows)}\n`))
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    })
-    .finally(cleanUp);
-}
+if (require.main === module) runStandalone(run);
