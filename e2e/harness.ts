@@ -86,7 +86,7 @@ function webBuildFile(webDist: string, pathname: string): string | undefined {
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 // CHROMIUM_PATH when set, else the first Chromium-like browser on PATH.
-export function chromiumPath(): string {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const dirs: string[] = String(process.env.PATH ?? '')
     .split(path.delimiter)
@@ -99,7 +99,7 @@ export function chromiumPath(): string {
 }
 
 // Quiet on a closed network: no background connections, no updates, no GPU.
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -5,7 +5,7 @@ import { log } from '../shell/log';
 
 export const USER_KEY = 'user';
 export const USERNAME_KEY = 'username';
-export const TOKEN_KEY = 'user-token';
+const TOKEN_KEY = 'user-token';
 
 // Login and registration answers count any truthy `success` as a success;
 // the Me exchange counts only the boolean true.

@@ -5,7 +5,7 @@ import { AppContext, type AppContextValue, type OnboardingFlag } from './AppCont
 import { kvStore } from './kvStore';
 import { log } from './log';
 
-export const ONBOARDING_KEY = 'shownOnBoarding';
+const ONBOARDING_KEY = 'shownOnBoarding';
 
 async function shownOnboarding(): Promise<void> {
   await kvStore.setItem(ONBOARDING_KEY, 'true');
