@@ -28,12 +28,10 @@ export type Push = {
 };
 
 // The SDK keeps every listener it is given and calls them all, so each event
-// gets a single listener of ours, added once, that calls whichever handler
-// was set last.
+// gets a single listener of ours, added with its first handler, that calls
+// whichever handler was set last.
 let openedHandler: ((event: OpenedEvent) => void) | null = null;
 let foregroundHandler: ((event: ForegroundEvent) => void) | null = null;
-let isListeningForOpened = false;
-let isListeningForForeground = false;
 
 function runHandler<E>(handler: ((event: E) => void) | null, event: E): void {
   try {
@@ -70,15 +68,13 @@ export const push: Push = {
   requestPermission: () => OneSignal.Notifications.requestPermission(false),
   getDeviceState,
   setOpenedHandler: (handler) => {
+    if (openedHandler === null) OneSignal.Notifications.addEventListener('click', forwardOpened);
     openedHandler = handler;
-    if (isListeningForOpened) return;
-    isListeningForOpened = true;
-    OneSignal.Notifications.addEventListener('click', forwardOpened);
   },
   setForegroundHandler: (handler) => {
+    if (foregroundHandler === null) {
+      OneSignal.Notifications.addEventListener('foregroundWillDisplay', forwardForeground);
+    }
     foregroundHandler = handler;
-    if (isListeningForForeground) return;
-    isListeningForForeground = true;
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', forwardForeground);
   },
 };
