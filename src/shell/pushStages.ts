@@ -23,9 +23,8 @@ function logOpened(event: OpenedEvent): void {
 }
 
 function actOnOpened(event: OpenedEvent): void {
-  const data = event.notification.additionalData;
-  log('OneSignal: notification opened:', event);
-  actOnPushData(data, requestMatchDetail);
+  logOpened(event);
+  actOnPushData(event.notification.additionalData, requestMatchDetail);
 }
 
 function actOnForeground(event: ForegroundEvent): void {
