@@ -1,5 +1,6 @@
 import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { startStandIn, type StandIn } from '../../test/standInServer';
+import { countsAsSuccess } from './accountOperations';
 
 type Operations = typeof import('./accountOperations');
 
@@ -73,7 +74,6 @@ describe('countsAsSuccess', () => {
     ['', false],
     [undefined, false],
   ])('%p counts as a success: %p', (success, expected) => {
-    const { countsAsSuccess } = operationsFor(standIn.baseUrl);
     expect(countsAsSuccess(success)).toBe(expected);
   });
 });
