@@ -9,6 +9,7 @@ import {
   TEST_DEMO_PASSWORD,
   type TestServer,
 } from './testSupport';
+import type { FaultMode } from './testControl';
 import { LIVE_TIPS } from './tipsData';
 
 const TIPS = '/api/v1/footy-tips?live=true';
@@ -129,31 +130,26 @@ describe('hang mode over a real socket', () => {
   });
   after(() => server.close());
 
-  it('never answers API requests until switched off, and still closes', async () => {
-    await fetch(`${origin}/__test/fault`, {
+  const setFault = (mode: FaultMode) =>
+    fetch(`${origin}/__test/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'hang' }),
+      body: JSON.stringify({ mode }),
     });
+
+  it('never answers API requests until switched off, and still closes', async () => {
+    await setFault('hang');
     const hung = [TIPS, '/api/v1/geo', '/api/user/me'].map((url) =>
       fetch(`${origin}${url}`, { signal: AbortSignal.timeout(400) }),
     );
     for (const request of hung) {
       await assert.rejects(request, { name: 'TimeoutError' });
     }
-    await fetch(`${origin}/__test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'none' }),
-    });
+    await setFault('none');
     assert.equal((await fetch(`${origin}${TIPS}`)).status, 200);
 
     // A request still hanging when the server closes must not hold the close up.
-    await fetch(`${origin}/__test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'hang' }),
-    });
+    await setFault('hang');
     const left = fetch(`${origin}${TIPS}`).catch((error: unknown) => error);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await server.app.close();
