@@ -1,10 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-export type CredentialStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
+import type { KeyValueStore } from './kvStore';
+
+// The same text-store interface, over the platform's protected storage.
+export type CredentialStore = KeyValueStore;
 
 export const credentialStore: CredentialStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
