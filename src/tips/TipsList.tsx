@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,10 @@ function renderRow({ item }: ListRenderItemInfo<TipRow>) {
   return <TipCard row={item} />;
 }
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 // The list is loaded once and never changes afterwards, so a row's position
 // is a key that stays with the same card for the life of the screen.
 function keyOfRow(_row: TipRow, index: number): string {
@@ -23,26 +27,25 @@ function keyOfRow(_row: TipRow, index: number): string {
 
 // The one design behind both tips tabs; `live` picks which tips it shows.
 export function TipsList({ live }: { live: boolean }) {
-  // Wrapped so that any answer, even one without a payload, ends loading.
-  const [answer, setAnswer] = useState<{ payload: unknown } | null>(null);
+  // Flattened once, as it arrives: any answer, even one without a payload,
+  // gives a list, empty at worst, and so ends loading.
+  const [rows, setRows] = useState<TipRow[] | null>(null);
 
   useEffect(() => {
     fetchTips(live).then(
-      (payload) => setAnswer({ payload }),
+      (payload) => setRows(flattenTips(payload)),
       (error: unknown) => log('tips request failed', String(error)),
     );
   }, [live]);
 
-  const rows = useMemo(() => (answer === null ? [] : flattenTips(answer.payload)), [answer]);
-
-  if (answer === null) return <Text style={styles.loading}>Loading...</Text>;
+  if (rows === null) return <Text style={styles.loading}>Loading...</Text>;
   return (
     <SafeAreaView style={styles.screen}>
       <FlatList
         data={rows}
         renderItem={renderRow}
         keyExtractor={keyOfRow}
-        ItemSeparatorComponent={<View style={styles.gap} />}
+        ItemSeparatorComponent={Gap}
         // Three screens of cards drawn either side of the one showing, not
         // ten: every drawn card adds layout work to each frame of a fast
         // scroll, and fewer keep a long list within its frame budget.
