@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findCountry } from './countries';
 import { fail, ok } from './envelope';
 import type { Scenario } from './testControl';
-import { LIVE_TIPS, PREMATCH_TIPS, syntheticTips } from './tipsData';
+import { LIVE_TIPS, PREMATCH_TIPS, syntheticTips, type TipGroup } from './tipsData';
 
 // Built from the request, so the banner loads from whatever host and port the
 // app used. The offer itself lives with the advertiser, always on https.
@@ -19,6 +19,13 @@ export function registerFeedRoutes(
 ) {
   const { scenario } = deps;
   const geo = findCountry(deps.geoCountryCode)!;
+  // Built once for each count asked for: a 10,000-group list costs about as
+  // much to build as to send, and a long-list test asks for it again and again.
+  let synthetic: { count: number; tips: TipGroup[] } | undefined;
+  const syntheticFor = (count: number) => {
+    if (synthetic?.count !== count) synthetic = { count, tips: syntheticTips(count) };
+    return synthetic.tips;
+  };
 
   app.get('/api/v1/footy-tips', async (request, reply) => {
     const { live } = request.query as { live?: unknown };
@@ -26,7 +33,7 @@ export function registerFeedRoutes(
       return reply.code(400).send(fail('live must be true or false'));
     }
     if (scenario.fault === 'empty-tips') return ok([]);
-    if (scenario.syntheticTipCount !== null) return ok(syntheticTips(scenario.syntheticTipCount));
+    if (scenario.syntheticTipCount !== null) return ok(syntheticFor(scenario.syntheticTipCount));
     return ok(live === 'true' ? LIVE_TIPS : PREMATCH_TIPS);
   });
 
