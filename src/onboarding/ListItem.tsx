@@ -8,21 +8,18 @@ type Props = { item: OnboardingPage; index: number; x: SharedValue<number>; widt
 
 export function ListItem({ item, index, x, width }: Props) {
   const pageStyle = useAnimatedStyle(() => ({ width }));
-  const imageStyle = useAnimatedStyle(() => ({
-    width: width * 0.7,
-    height: width * 0.7,
-    opacity: pageOpacity(x.value, index, width),
-    transform: [{ translateY: pageOffset(x.value, index, width) }],
-  }));
-  const textStyle = useAnimatedStyle(() => ({
+  const imageSize = useAnimatedStyle(() => ({ width: width * 0.7, height: width * 0.7 }));
+  // The picture and the text move together, so one style follows the scroll
+  // for both: each frame of a swipe works it out once per page, not twice.
+  const fadeStyle = useAnimatedStyle(() => ({
     opacity: pageOpacity(x.value, index, width),
     transform: [{ translateY: pageOffset(x.value, index, width) }],
   }));
 
   return (
     <Animated.View style={[styles.page, pageStyle]}>
-      <Animated.Image source={item.image} resizeMode="contain" style={imageStyle} />
-      <Animated.Text style={[styles.text, textStyle]}>{item.text}</Animated.Text>
+      <Animated.Image source={item.image} resizeMode="contain" style={[imageSize, fadeStyle]} />
+      <Animated.Text style={[styles.text, fadeStyle]}>{item.text}</Animated.Text>
     </Animated.View>
   );
 }
