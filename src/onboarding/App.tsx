@@ -1,5 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type FlatList, type ViewToken } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type FlatList,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,6 +38,18 @@ export function App() {
     currentIndex.set(firstViewableIndex(change));
   });
 
+  // Made again only when the width changes, so other renders leave the pages be.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
+      <ListItem item={item} index={index} x={x} width={width} />
+    ),
+    [x, width],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
   // Browsers re-snap after a resize, but a native paging list keeps its old
   // pixel offset when the window width changes (split screen, a fold), which
   // would leave two half pages in view.
@@ -43,9 +62,9 @@ export function App() {
       <Animated.FlatList
         ref={flatListRef}
         data={ONBOARDING_PAGES}
-        renderItem={({ item, index }) => <ListItem item={item} index={index} x={x} width={width} />}
+        renderItem={renderItem}
         keyExtractor={keyOf}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        getItemLayout={getItemLayout}
         horizontal
         pagingEnabled
         bounces={false}

@@ -7,9 +7,12 @@ import type { OnboardingStackParamList, OnboardingTabParamList } from './navigat
 const Tab = createBottomTabNavigator<OnboardingTabParamList>();
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
 
+// The carousel is the whole screen: neither navigator draws a header.
+const noHeader = { headerShown: false };
+
 function OnboardingStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={noHeader}>
       <Stack.Screen name="Onboarding" component={App} />
     </Stack.Navigator>
   );
@@ -20,7 +23,7 @@ const hiddenTabBar = () => null;
 // The root loads this module on demand, so it is the default export.
 export default function NavigationForOnboarding() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={hiddenTabBar}>
+    <Tab.Navigator screenOptions={noHeader} tabBar={hiddenTabBar}>
       <Tab.Screen name="OnBoardingScreen" component={OnboardingStack} />
     </Tab.Navigator>
   );
