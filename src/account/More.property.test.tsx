@@ -1,41 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { anyText, storedUserText } from '../../test/arbitraries';
-import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import type { MoreStackParamList } from '../tips/navigationTypes';
+import {
+  collectConsoleErrors,
+  quietServerForMoreStack,
+  renderMoreStack,
+} from '../../test/renderMoreStack';
 
-let server: ScriptedServer;
-let AppProvider: typeof import('../shell/AppProvider').AppProvider;
-let MoreStackScreen: typeof import('./MoreStackScreen').MoreStackScreen;
+quietServerForMoreStack();
+const errors = collectConsoleErrors();
 
-// The banner on the More screen asks the server too; it gets no ad.
-beforeAll(async () => {
-  server = await startScriptedServer((req, res) =>
-    json(res, 200, { data: req.url === 'v1/geo' ? {} : null }),
-  );
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  ({ AppProvider } = require('../shell/AppProvider'));
-  ({ MoreStackScreen } = require('./MoreStackScreen'));
-});
-
-afterAll(() => server.stop());
-
-let errors: unknown[];
-
-beforeEach(() => {
-  errors = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    if (!String(parts[0]).includes('not wrapped in act')) errors.push(parts);
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const navigation = createNavigationContainerRef<MoreStackParamList>();
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function waitUntil(done: () => boolean): Promise<void> {
@@ -82,13 +58,7 @@ describe('the More screen with arbitrary stored values', () => {
         const username = readBack(stored.username);
         const user = readBack(stored.user);
 
-        const view = render(
-          <AppProvider>
-            <NavigationContainer ref={navigation}>
-              <MoreStackScreen />
-            </NavigationContainer>
-          </AppProvider>,
-        );
+        const view = await renderMoreStack();
         const loggedIn = user !== undefined && decodes(user);
         // The store answers at once; the pause lets the reads after the
         // restore land too.

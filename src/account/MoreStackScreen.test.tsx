@@ -1,70 +1,41 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { registerAccount } from '../../test/accountFixtures';
+import {
+  moreRouteNames,
+  openLogin,
+  openRegister,
+  renderMoreStack,
+} from '../../test/renderMoreStack';
 import { startStandIn, type StandIn } from '../../test/standInServer';
-import type { MoreStackParamList } from '../tips/navigationTypes';
 
 let server: StandIn;
-let AppProvider: typeof import('../shell/AppProvider').AppProvider;
-let MoreStackScreen: typeof import('./MoreStackScreen').MoreStackScreen;
 
-// The API address is read when the app modules load, so they load only once
-// the stand-in server is up.
+// The app modules read the API address when they load, at the first render,
+// so it is set as soon as the stand-in server is up.
 beforeAll(async () => {
   server = await startStandIn();
   process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  ({ AppProvider } = require('../shell/AppProvider'));
-  ({ MoreStackScreen } = require('./MoreStackScreen'));
 }, 30_000);
 
 afterAll(() => server.stop());
 
 let accounts = 0;
 
-async function createAccount(): Promise<{ username: string; password: string }> {
+function createAccount() {
   accounts += 1;
-  const account = {
+  return registerAccount(server.baseUrl, {
     name: `Tester ${accounts}`,
     username: `tester${accounts}`,
     email: `tester${accounts}@example.com`,
     password: 'secret1',
-  };
-  const response = await fetch(`${server.baseUrl}user/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(account),
   });
-  expect(response.status).toBe(200);
-  return account;
-}
-
-const navigation = createNavigationContainerRef<MoreStackParamList>();
-
-// Waits for the provider's first store reads, so none answers after a test.
-async function renderMoreStack() {
-  render(
-    <AppProvider>
-      <NavigationContainer ref={navigation}>
-        <MoreStackScreen />
-      </NavigationContainer>
-    </AppProvider>,
-  );
-  await act(() => Promise.resolve());
-}
-
-function routeNames(): string[] {
-  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-}
-
-async function openLogin() {
-  press('Login');
-  await screen.findByPlaceholderText('Username or Email');
 }
 
 async function logIn(username: string, password: string) {
@@ -117,7 +88,7 @@ describe('the login screen', () => {
     await logIn(account.username, account.password);
     expect(await screen.findByText(account.username)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['More']);
+    expect(moreRouteNames()).toEqual(['More']);
   });
 
   it('shows a refusal until a logout, and nothing on the next visit', async () => {
@@ -125,7 +96,7 @@ describe('the login screen', () => {
     await renderMoreStack();
     await logIn(account.username, 'wrong password');
     expect(await screen.findByText('You entered incorrectly. Please try again.')).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['More', 'Login']);
+    expect(moreRouteNames()).toEqual(['More', 'Login']);
 
     fireEvent.changeText(screen.getByPlaceholderText('Password'), account.password);
     press('Login');
@@ -141,17 +112,13 @@ describe('the login screen', () => {
 describe('registration', () => {
   it('returns to the login screen, where the new account logs in', async () => {
     await renderMoreStack();
-    await openLogin();
-    press('Register');
-    fireEvent.changeText(
-      await screen.findByPlaceholderText('Name (Min 3 characters)'),
-      'Ayla Demir',
-    );
+    await openRegister();
+    fireEvent.changeText(screen.getByPlaceholderText('Name (Min 3 characters)'), 'Ayla Demir');
     fireEvent.changeText(screen.getByPlaceholderText('Username (Min 3 characters)'), 'ayla');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ayla@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Password (Min 4 characters)'), 'pass1234');
     press('Register');
-    await waitFor(() => expect(routeNames()).toEqual(['More', 'Login']));
+    await waitFor(() => expect(moreRouteNames()).toEqual(['More', 'Login']));
 
     fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), 'ayla@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pass1234');
@@ -173,21 +140,17 @@ describe('registration', () => {
 
   it('shows a refusal and stays open', async () => {
     await renderMoreStack();
-    await openLogin();
-    press('Register');
-    await screen.findByPlaceholderText('Email');
+    await openRegister();
     press('Register');
     expect(await screen.findByText('You entered incorrectly. Please try again.')).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['More', 'Login', 'Register']);
+    expect(moreRouteNames()).toEqual(['More', 'Login', 'Register']);
   });
 
   it('closes back to More, taking the login screen with it', async () => {
     await renderMoreStack();
-    await openLogin();
-    press('Register');
-    await screen.findByPlaceholderText('Email');
+    await openRegister();
     press('Close');
-    await waitFor(() => expect(routeNames()).toEqual(['More']));
+    await waitFor(() => expect(moreRouteNames()).toEqual(['More']));
     expect(screen.queryByPlaceholderText('Username or Email')).toBeNull();
     expect(screen.getByText('No Login')).toBeOnTheScreen();
   });
@@ -223,7 +186,7 @@ describe('the More screen', () => {
     expect(screen.getByText('Date Of Registration: ')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('No Login')).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['More']);
+    expect(moreRouteNames()).toEqual(['More']);
   });
 
   it('carries the ad banner', async () => {

@@ -1,40 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { nearUserRecord, serverDateText, storedUserText } from '../../test/arbitraries';
-import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import type { MoreStackParamList } from '../tips/navigationTypes';
+import {
+  collectConsoleErrors,
+  moreNavigation,
+  quietServerForMoreStack,
+  renderMoreStack,
+} from '../../test/renderMoreStack';
 
-let server: ScriptedServer;
-let AppProvider: typeof import('../shell/AppProvider').AppProvider;
-let MoreStackScreen: typeof import('./MoreStackScreen').MoreStackScreen;
-
-// The More screen below the profile carries a banner, which gets no ad.
-beforeAll(async () => {
-  server = await startScriptedServer((req, res) =>
-    json(res, 200, { data: req.url === 'v1/geo' ? {} : null }),
-  );
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  ({ AppProvider } = require('../shell/AppProvider'));
-  ({ MoreStackScreen } = require('./MoreStackScreen'));
-});
-
-afterAll(() => server.stop());
-
-let errors: unknown[];
-
-beforeEach(() => {
-  errors = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    if (!String(parts[0]).includes('not wrapped in act')) errors.push(parts);
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const navigation = createNavigationContainerRef<MoreStackParamList>();
+quietServerForMoreStack();
+const errors = collectConsoleErrors();
 
 function recordOf(userDetails: string | undefined): Record<string, unknown> {
   try {
@@ -72,15 +48,8 @@ describe('the Profile screen with arbitrary route parameters', () => {
   it('never crashes, shows what it can read and still logs out', async () => {
     await fc.assert(
       fc.asyncProperty(userDetails, async (details) => {
-        const view = render(
-          <AppProvider>
-            <NavigationContainer ref={navigation}>
-              <MoreStackScreen />
-            </NavigationContainer>
-          </AppProvider>,
-        );
-        await act(() => Promise.resolve());
-        act(() => navigation.navigate('Profile', { userDetails: details }));
+        const view = await renderMoreStack();
+        act(() => moreNavigation.navigate('Profile', { userDetails: details }));
         expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
 
         const record = recordOf(details);

@@ -1,17 +1,19 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import {
+  moreRouteNames,
+  openLogin,
+  openRegister,
+  renderMoreStack,
+} from '../../test/renderMoreStack';
 import {
   json,
   startScriptedServer,
   type Script,
   type ScriptedServer,
 } from '../../test/scriptedServer';
-import type { MoreStackParamList } from '../tips/navigationTypes';
 
 let server: ScriptedServer;
-let AppProvider: typeof import('../shell/AppProvider').AppProvider;
-let MoreStackScreen: typeof import('./MoreStackScreen').MoreStackScreen;
 
 const refuse: Script = (_req, res) => json(res, 400, { success: false, message: 'Invalid' });
 const dropConnection: Script = (_req, res) => res.socket?.destroy();
@@ -23,8 +25,6 @@ const answerHtml: Script = (_req, res) => {
 beforeAll(async () => {
   server = await startScriptedServer(refuse);
   process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  ({ AppProvider } = require('../shell/AppProvider'));
-  ({ MoreStackScreen } = require('./MoreStackScreen'));
 });
 
 afterAll(() => server.stop());
@@ -48,31 +48,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const navigation = createNavigationContainerRef<MoreStackParamList>();
-
-function routeNames(): string[] {
-  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-async function openLogin() {
-  render(
-    <AppProvider>
-      <NavigationContainer ref={navigation}>
-        <MoreStackScreen />
-      </NavigationContainer>
-    </AppProvider>,
-  );
-  await act(() => Promise.resolve());
-  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-  await screen.findByPlaceholderText('Username or Email');
-}
-
-async function openRegister() {
-  await openLogin();
-  fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-  await screen.findByPlaceholderText('Email');
-}
-
 // Rejections are reported a turn after they happen, so give them one.
 async function settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -80,6 +55,7 @@ async function settle() {
 
 it('sends a registration with every field empty and shows the refusal', async () => {
   server.setScript(refuse);
+  await renderMoreStack();
   await openRegister();
   fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   expect(await screen.findByText('You entered incorrectly. Please try again.')).toBeOnTheScreen();
@@ -89,45 +65,64 @@ it('sends a registration with every field empty and shows the refusal', async ()
   ]);
 });
 
+type FormCase = {
+  open: () => Promise<void>;
+  username: string;
+  password: string;
+  button: string;
+  failureLine: string;
+  routes: string[];
+  successText: string;
+};
+
+const FORMS: [string, FormCase][] = [
+  [
+    'login',
+    {
+      open: openLogin,
+      username: 'Username or Email',
+      password: 'Password',
+      button: 'Login',
+      failureLine: 'login failed',
+      routes: ['More', 'Login'],
+      successText: 'Login successful.',
+    },
+  ],
+  [
+    'registration',
+    {
+      open: openRegister,
+      username: 'Username (Min 3 characters)',
+      password: 'Password (Min 4 characters)',
+      button: 'Register',
+      failureLine: 'register failed',
+      routes: ['More', 'Login', 'Register'],
+      successText: 'Registration successful.',
+    },
+  ],
+];
+
 describe.each<[string, Script]>([
   ['a dropped connection', dropConnection],
   ['an answer that is no JSON', answerHtml],
 ])('after %s', (_name, script) => {
-  it('the login screen stays as it was', async () => {
+  it.each(FORMS)('the %s screen stays as it was', async (_form, form) => {
     server.setScript(script);
-    await openLogin();
-    fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), 'ayla');
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'hunter22');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await renderMoreStack();
+    await form.open();
+    fireEvent.changeText(screen.getByPlaceholderText(form.username), 'ayla');
+    fireEvent.changeText(screen.getByPlaceholderText(form.password), 'hunter22');
+    fireEvent.press(screen.getByRole('button', { name: form.button }));
     await waitFor(() =>
-      expect(logLines.some((line) => line.startsWith('login failed'))).toBe(true),
+      expect(logLines.some((line) => line.startsWith(form.failureLine))).toBe(true),
     );
     await settle();
 
     expect(unhandled).toEqual([]);
-    expect(routeNames()).toEqual(['More', 'Login']);
+    expect(moreRouteNames()).toEqual(form.routes);
     expect(screen.getByDisplayValue('ayla')).toBeOnTheScreen();
     expect(screen.queryByText('You entered incorrectly. Please try again.')).toBeNull();
-    expect(screen.queryByText('Login successful.')).toBeNull();
-    expect(logLines.join('\n')).not.toContain('hunter22');
-  });
-
-  it('the registration screen stays as it was', async () => {
-    server.setScript(script);
-    await openRegister();
-    fireEvent.changeText(screen.getByPlaceholderText('Username (Min 3 characters)'), 'ayla');
-    fireEvent.changeText(screen.getByPlaceholderText('Password (Min 4 characters)'), 'hunter22');
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    await waitFor(() =>
-      expect(logLines.some((line) => line.startsWith('register failed'))).toBe(true),
-    );
-    await settle();
-
-    expect(unhandled).toEqual([]);
-    expect(routeNames()).toEqual(['More', 'Login', 'Register']);
-    expect(screen.getByDisplayValue('ayla')).toBeOnTheScreen();
-    expect(screen.queryByText('You entered incorrectly. Please try again.')).toBeNull();
-    expect(screen.queryByText('Registration successful.')).toBeNull();
+    expect(screen.queryByText(form.successText)).toBeNull();
     expect(logLines.join('\n')).not.toContain('hunter22');
   });
 });

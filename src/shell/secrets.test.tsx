@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { inspect } from 'node:util';
 
+import { registerAccount } from '../../test/accountFixtures';
 import { startStandIn, type StandIn } from '../../test/standInServer';
 
 let server: StandIn;
@@ -45,22 +46,6 @@ function textStoreWrites(): string[] {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function createAccount() {
-  const account = {
-    name: 'Selin Kaya',
-    username: 'selin',
-    email: 'selin@example.com',
-    password: 'Kx9-unguessable-Pass',
-  };
-  const response = await fetch(`${server.baseUrl}user/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  expect(response.status).toBe(200);
-  return account;
-}
-
 async function textStoreContents(): Promise<string> {
   const keys = await AsyncStorage.getAllKeys();
   return inspect(await AsyncStorage.multiGet(keys));
@@ -78,7 +63,12 @@ function press(name: string) {
 }
 
 it('keeps the password and the token out of the console and the text store', async () => {
-  const account = await createAccount();
+  const account = await registerAccount(server.baseUrl, {
+    name: 'Selin Kaya',
+    username: 'selin',
+    email: 'selin@example.com',
+    password: 'Kx9-unguessable-Pass',
+  });
   await AsyncStorage.setItem('shownOnBoarding', 'true');
   render(<App />);
   // The first render of a run loads every screen module, which takes a while.
