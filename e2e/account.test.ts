@@ -28,11 +28,16 @@ async function openMore(): Promise<Page> {
   return page;
 }
 
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Login' }).click();
+// On the login screen.
+async function submitLogin(page: Page, username: string, password: string): Promise<void> {
   await page.getByPlaceholder('Username or Email', { exact: true }).fill(username);
   await page.getByPlaceholder('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, username, password);
 }
 
 async function register(page: Page, username: string, password: string): Promise<void> {
@@ -80,9 +85,7 @@ test('a refused login shows the error text and stays open', async () => {
 test('a reload keeps the login, and then the logout', async () => {
   const page = await openMore();
   await register(page, 'deniz', 'pass1234');
-  await page.getByPlaceholder('Username or Email', { exact: true }).fill('deniz');
-  await page.getByPlaceholder('Password', { exact: true }).fill('pass1234');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, 'deniz', 'pass1234');
   await page.getByRole('button', { name: 'Profile' }).waitFor();
 
   await page.reload();
