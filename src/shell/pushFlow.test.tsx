@@ -24,18 +24,12 @@ beforeAll(async () => {
 
 afterAll(() => server.stop());
 
-let lines: unknown[][];
-
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...line: unknown[]) => {
-    lines.push(line);
-  });
-});
-
 afterEach(() => jest.restoreAllMocks());
 
-const unhandled = () => lines.filter(([label]) => label === 'navigation not handled:');
+// The test setup spies on console.log before each test, so its calls are
+// the lines written since then.
+const lines = () => jest.mocked(console.log).mock.calls;
+const unhandled = () => lines().filter(([label]) => label === 'navigation not handled:');
 
 describe('push notifications in the running app', () => {
   it.each([
@@ -64,12 +58,12 @@ describe('push notifications in the running app', () => {
   it('only write the line of a notification opened during onboarding', async () => {
     render(<App />);
     await screen.findByText('Best Football Betting Tips & Predictions', {}, { timeout: 10_000 });
-    lines = [];
+    jest.mocked(console.log).mockClear();
     jest.mocked(Linking.openURL).mockClear();
 
     const event = __openedEvent({ Url: 'https://example.com/match/4', matchId: 4 });
     __emit('click', event);
-    await waitFor(() => expect(lines).toEqual([['OneSignal: notification opened:', event]]));
+    await waitFor(() => expect(lines()).toEqual([['OneSignal: notification opened:', event]]));
 
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(screen.getByText('Best Football Betting Tips & Predictions')).toBeOnTheScreen();

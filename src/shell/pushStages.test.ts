@@ -21,16 +21,10 @@ function freshStart(): FreshStart {
   };
 }
 
-let lines: unknown[][];
-
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...line: unknown[]) => {
-    lines.push(line);
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
+// The test setup spies on console.log before each test, so its calls are
+// the lines written since then or since they were last forgotten.
+const lines = () => jest.mocked(console.log).mock.calls;
+const forgetLines = () => jest.mocked(console.log).mockClear();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -68,26 +62,26 @@ describe('push stage 1', () => {
       'queryState',
       'requestPermission',
     ]);
-    expect(lines).toEqual(
+    expect(lines()).toEqual(
       expect.arrayContaining([
         ['deviceState', { id: 'push-subscription-id', isOptedIn: true, isTokenPresent: true }],
         ['Kullanıcı izni alındı:', true],
       ]),
     );
-    expect(JSON.stringify(lines)).not.toContain('secret-push-token');
+    expect(JSON.stringify(lines())).not.toContain('secret-push-token');
   });
 
   it('only writes the line of a notification opened during onboarding', async () => {
     const { runPushStage1, sdk, Linking } = freshStart();
     runPushStage1();
     await settle();
-    lines = [];
+    forgetLines();
 
     const event = sdk.__openedEvent({ Url: 'https://example.com', matchId: 7 });
     sdk.__emit('click', event);
     await settle();
 
-    expect(lines).toEqual([['OneSignal: notification opened:', event]]);
+    expect(lines()).toEqual([['OneSignal: notification opened:', event]]);
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
@@ -100,7 +94,7 @@ describe('push stage 1', () => {
     await settle();
 
     expect(sdk.__listenerCount('click')).toBe(1);
-    expect(lines).toEqual([]);
+    expect(lines()).toEqual([]);
   });
 });
 
@@ -118,7 +112,7 @@ describe('push stage 2', () => {
       'listen foregroundWillDisplay',
       'listen click',
     ]);
-    expect(lines).toEqual(
+    expect(lines()).toEqual(
       expect.arrayContaining([
         ['Kullanıcı izni alındı:', true],
         ['deviceState', { id: 'push-subscription-id', isOptedIn: true, isTokenPresent: true }],
@@ -131,12 +125,12 @@ describe('push stage 2', () => {
     runPushStage1();
     runPushStage2();
     await settle();
-    lines = [];
+    forgetLines();
 
     const event = sdk.__openedEvent({ Url: 'https://example.com/news' });
     sdk.__emit('click', event);
 
-    expect(lines).toEqual([['OneSignal: notification opened:', event]]);
+    expect(lines()).toEqual([['OneSignal: notification opened:', event]]);
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/news');
     expect(sdk.__listenerCount('click')).toBe(1);
   });
@@ -145,13 +139,13 @@ describe('push stage 2', () => {
     const { runPushStage2, sdk, Linking } = freshStart();
     runPushStage2();
     await settle();
-    lines = [];
+    forgetLines();
 
     const data = { Url: 'https://example.com/live' };
     const event = sdk.__foregroundEvent(data);
     sdk.__emit('foregroundWillDisplay', event);
 
-    expect(lines).toEqual([
+    expect(lines()).toEqual([
       ['OneSignal: notification will show in foreground:', event],
       ['ForeGround DATA: ', data],
     ]);
