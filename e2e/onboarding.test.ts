@@ -155,13 +155,7 @@ describe('onboarding on the web build', () => {
     try {
       await stepToNextPage(page, 1);
       await page.setViewportSize(COMPACT);
-      await page.waitForFunction(
-        (width) =>
-          [...document.querySelectorAll('div')].find((div) => div.scrollWidth > div.clientWidth)
-            ?.scrollLeft === width,
-        COMPACT.width,
-        { timeout: 10_000 },
-      );
+      await waitForOffset(page, COMPACT.width);
       const box = await page.getByText(MIDDLE_PAGE).boundingBox();
       assert.ok(box && box.x >= 0 && box.x + box.width <= COMPACT.width, 'page 2 is in view');
     } finally {
