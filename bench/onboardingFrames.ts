@@ -1,18 +1,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { builds, required } from './lib/builds';
+import { gzipKiB } from './lib/gzip';
 import { note } from './lib/notes';
-import { browser } from './lib/pageProbe';
+import { browser, PHONE_VIEWPORT } from './lib/pageProbe';
 import { servedApp } from './lib/servers';
 import { runStandalone } from './lib/standalone';
 import { median } from './lib/stats';
 import type { BenchRow } from './types';
 
-const VIEWPORT = { width: 390, height: 844 };
 const FIRST_PAGE = 'Best Football Betting Tips & Predictions';
 const ROUNDS = 3;
 const SWIPE_SPEED = 800; // px/s, an unhurried swipe
@@ -37,14 +36,6 @@ const SAMPLER = `
 // On the web the carousel is the one horizontally scrollable element.
 const CAROUSEL_OFFSET = `[...document.querySelectorAll('div')]
   .find((div) => div.scrollWidth > div.clientWidth)?.scrollLeft`;
-
-function gzipKiB(files: string[]): number {
-  const bytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 6 }).length,
-    0,
-  );
-  return bytes / 1024;
-}
 
 // The main flow is what index.html loads; the onboarding flow is the chunk
 // the root imports on demand.
@@ -72,22 +63,22 @@ async function takeFrames(page: Page): Promise<number[]> {
 async function swipe(page: Page, pages: number, toIndex: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2,
-    y: VIEWPORT.height / 3,
-    xDistance: -pages * VIEWPORT.width,
+    x: PHONE_VIEWPORT.width / 2,
+    y: PHONE_VIEWPORT.height / 3,
+    xDistance: -pages * PHONE_VIEWPORT.width,
     speed: SWIPE_SPEED,
     gestureSourceType: 'mouse',
     preventFling: true,
   });
   await session.detach();
-  await page.waitForFunction(`${CAROUSEL_OFFSET} === ${toIndex * VIEWPORT.width}`, null, {
+  await page.waitForFunction(`${CAROUSEL_OFFSET} === ${toIndex * PHONE_VIEWPORT.width}`, null, {
     timeout: 10_000,
   });
   await page.waitForFunction('performance.now() - window.__lastScroll > 250');
 }
 
 async function sampleSwipes(url: string): Promise<{ swiping: number[]; idle: number[] }> {
-  const context = await (await browser()).newContext({ viewport: VIEWPORT });
+  const context = await (await browser()).newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript(SAMPLER);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from '../e2e/harness';
+import { skipOnboarding, startApp, type RunningApp } from '../e2e/harness';
 import { syntheticTips } from '../server/tipsData';
-import { probe } from './lib/pageProbe';
+import { allowKeptNames, PHONE_VIEWPORT, probe } from './lib/pageProbe';
 import { runStandalone } from './lib/standalone';
 import { median } from './lib/stats';
 import type { BenchRow } from './types';
@@ -14,7 +14,6 @@ const WAIT_MS = 20_000;
 // Without fixed card heights the list grows only as it draws, so reaching
 // the end of the long one takes about a minute however fast the fling.
 const SCROLL_LIMIT_MS = 180_000;
-const SCROLL_VIEWPORT = { width: 390, height: 844 };
 
 // The first synthetic card's event line; no other card's text contains it.
 const FIRST_CARD = syntheticTips(1)[0]!.bets[0]!.event;
@@ -85,11 +84,10 @@ async function heapMiB(page: Page): Promise<number> {
 // has settled, then the frames of a scroll to the end.
 async function lookAt(app: RunningApp, count: number): Promise<LongListLook> {
   await serveTips(app, count);
-  const page = await app.newPage(SCROLL_VIEWPORT);
+  const page = await app.newPage(PHONE_VIEWPORT);
   try {
-    // tsx keeps function names through a helper the page does not have.
-    await page.addInitScript('globalThis.__name ??= (target) => target;');
-    await page.addInitScript(() => localStorage.setItem('shownOnBoarding', 'true'));
+    await allowKeptNames(page);
+    await skipOnboarding(page);
     await page.goto(`${app.url}/`);
     await page.getByText(FIRST_CARD, { exact: true }).waitFor({ timeout: WAIT_MS });
     await page.waitForLoadState('networkidle');

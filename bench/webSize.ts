@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { builds, required } from './lib/builds';
+import { gzipKiB } from './lib/gzip';
 import { FIRST_CARD_TEXT, FIXTURE_SCREEN_TEXT } from './lib/markers';
 import { note } from './lib/notes';
 import { probe } from './lib/pageProbe';
@@ -11,13 +10,8 @@ import type { BenchRow } from './types';
 
 const WAIT_MS = 15_000;
 
-// Gzip -6 is what a static server typically sends; each script is
-// compressed on its own, as it travels.
-function gzipKiB(webDist: string, scripts: string[]): number {
-  const bytes = [...new Set(scripts)]
-    .map((pathname) => readFileSync(path.join(webDist, pathname)))
-    .reduce((sum, file) => sum + gzipSync(file, { level: 6 }).length, 0);
-  return bytes / 1024;
+function scriptsKiB(webDist: string, scripts: string[]): number {
+  return gzipKiB([...new Set(scripts)].map((pathname) => path.join(webDist, pathname)));
 }
 
 // The scripts a visit downloaded before its first screen showed: for the app
@@ -48,9 +42,9 @@ export async function run(): Promise<BenchRow[]> {
   return [
     {
       name: 'web JS before the first card (gzip -6)',
-      value: gzipKiB(required(built.appWeb), appScripts),
+      value: scriptsKiB(required(built.appWeb), appScripts),
       unit: 'KiB',
-      baseline: gzipKiB(required(built.fixtureWeb), fixtureScripts),
+      baseline: scriptsKiB(required(built.fixtureWeb), fixtureScripts),
       goal: '<= 1.15x',
     },
   ];

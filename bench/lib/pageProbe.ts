@@ -1,4 +1,4 @@
-import { errors, type Browser } from 'playwright-core';
+import { errors, type Browser, type Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/harness';
 import { atCleanup } from './cleanup';
@@ -12,7 +12,15 @@ export type Probe = { shownAtMs: number | null; scripts: string[] };
 type Mark = { at: number; scripts: string[] };
 type ProbeWindow = { __mark?: Mark; __scripts?: () => string[] };
 
-const VIEWPORT = { width: 390, height: 844 };
+// One phone size for every browser figure, so their figures compare.
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+// tsx compiles the bench with esbuild's keepNames, which wraps inner
+// functions in a __name helper that the page itself does not have; a page
+// that runs one of our functions needs this before it loads.
+export async function allowKeptNames(page: Page): Promise<void> {
+  await page.addInitScript('globalThis.__name ??= (target) => target;');
+}
 
 export const browser = once(async (): Promise<Browser> => {
   const launched = await launchChromium();
@@ -45,12 +53,10 @@ function watchForMarker(marker: string): void {
 // One visit in a fresh browser context: nothing cached, nothing stored but
 // the onboarding flag.
 export async function probe(url: string, marker: string, timeoutMs: number): Promise<Probe> {
-  const context = await (await browser()).newContext({ viewport: VIEWPORT });
+  const context = await (await browser()).newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
-    // tsx compiles this file with esbuild's keepNames, which wraps inner
-    // functions in a __name helper that the page itself does not have.
-    await page.addInitScript('globalThis.__name ??= (target) => target;');
+    await allowKeptNames(page);
     await page.addInitScript(watchForMarker, marker);
     await page.goto(url, { waitUntil: 'commit' });
     try {
