@@ -100,7 +100,8 @@ describe('onboarding carousel', () => {
   });
 
   it('stays on the last page when the flag cannot be stored', async () => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The setup's silent spy, left in place: the main tabs log after the test ends.
+    const lines = jest.spyOn(console, 'log');
     await renderFirstRun();
     scrollCarousel(2 * W);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
@@ -114,6 +115,5 @@ describe('onboarding carousel', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await expectMainTabs();
-    lines.mockRestore();
   });
 });
