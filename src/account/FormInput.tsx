@@ -4,7 +4,7 @@ import { currentSizeClass } from '../shell/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 
-export type FormInputKind = 'name' | 'username' | 'email' | 'password';
+type FormInputKind = 'name' | 'username' | 'email' | 'password';
 
 // User names, addresses and passwords are taken exactly as typed: the
 // keyboard must not capitalise or correct them, and passwords stay masked.

@@ -1,7 +1,7 @@
 import { UserRecordSchema } from '../api/records';
 import { formatRegistrationDate } from './formatRegistrationDate';
 
-export type ProfileDetails = {
+type ProfileDetails = {
   username: string;
   name: string;
   email: string;

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { kvStore } from '../shell/kvStore';
 import { USER_KEY, USERNAME_KEY } from './accountOperations';
 
-export type HeldUser = { username: string; userJson: string | null };
+type HeldUser = { username: string; userJson: string | null };
 
 async function readHeldUser(): Promise<HeldUser | null> {
   const username = await kvStore.getItem(USERNAME_KEY);
