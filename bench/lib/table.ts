@@ -2,7 +2,7 @@ import type { BenchRow } from '../types';
 import { ratio, verdict } from './verdict';
 
 // Three significant figures or so: enough to compare, few enough to read.
-export function formatNumber(value: number | undefined): string {
+function formatNumber(value: number | undefined): string {
   if (value === undefined) return '-';
   if (!Number.isFinite(value)) return 'n/a';
   if (Number.isInteger(value)) return String(value);
