@@ -1,9 +1,10 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const REPO_ROOT = path.resolve(__dirname, '..');
+import { expoExport, REPO_ROOT } from './expoExport';
+
+export { REPO_ROOT };
 
 // What the web export is made from; a change to any of these makes it stale.
 const INPUTS = [
@@ -42,19 +43,6 @@ function readStamp(outDir: string): string | undefined {
   }
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
-    );
-  });
-}
-
 // Several test processes may ask for the same build at once; a lock folder
 // (mkdir is atomic) lets one build while the others wait for it.
 async function withLock<T>(outDir: string, work: () => Promise<T>): Promise<T> {
@@ -82,26 +70,10 @@ export function ensureWebBuild(outDir: string, apiBaseUrl: string): Promise<bool
   return withLock(outDir, async () => {
     const stamp = sourceStamp(apiBaseUrl);
     if (readStamp(outDir) === stamp) return false;
-    await run(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli', { paths: [REPO_ROOT] }),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        // Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
-        // build for another API address could reuse a stale inlined one.
-        '--clear',
-      ],
-      {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-      },
-    );
+    await expoExport('web', outDir, {
+      clearCache: true,
+      env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+    });
     writeFileSync(path.join(outDir, STAMP_FILE), stamp);
     return true;
   });

@@ -4,8 +4,10 @@ import path from 'node:path';
 
 import { freePort } from '../../e2e/harness';
 import { atCleanup } from './cleanup';
-import { expoExport, FIXTURE_ROOT } from './expoExport';
+import { expoExport, REPO_ROOT } from '../../scripts/expoExport';
 import { once } from './once';
+
+const FIXTURE_ROOT = path.join(REPO_ROOT, 'bench/fixture');
 
 // Each export is its output folder, or the error that stopped it: one failed
 // build skips only the figures that need it.

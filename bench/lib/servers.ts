@@ -4,7 +4,7 @@ import path from 'node:path';
 import { startStandIn } from '../../test/standInServer';
 import { builds, required } from './builds';
 import { atCleanup } from './cleanup';
-import { REPO_ROOT } from './expoExport';
+import { REPO_ROOT } from '../../scripts/expoExport';
 import { once } from './once';
 
 const PLAIN_PAGE_FILES = [

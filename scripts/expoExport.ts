@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-export const REPO_ROOT = path.resolve(__dirname, '../..');
-export const FIXTURE_ROOT = path.join(REPO_ROOT, 'bench/fixture');
+export const REPO_ROOT = path.resolve(__dirname, '..');
 
 export type ExportPlatform = 'web' | 'android';
 
@@ -14,8 +13,8 @@ export type ExportOptions = {
   clearCache?: boolean;
 };
 
-// `expo export` as a person runs it, offline; the fixture shares the repo's
-// node_modules, so its project root is passed rather than its own install.
+// `expo export` as a person runs it, offline. Another project in the repo
+// (the benchmarks' fixture) shares its node_modules and passes its root.
 export function expoExport(
   platform: ExportPlatform,
   outDir: string,
