@@ -21,17 +21,8 @@ const lastCard = (count: number) => syntheticTips(count).at(-1)!.bets[0]!.event;
 
 type ScrollFrames = { intervals: number[]; reachedEnd: boolean; tookMs: number };
 
-async function serveTips(app: RunningApp, count: number): Promise<void> {
-  const response = await fetch(`${app.url}/__test/tips`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  if (!response.ok) throw new Error(`/__test/tips answered ${response.status}`);
-}
-
 async function firstCardMs(app: RunningApp, count: number): Promise<number> {
-  await serveTips(app, count);
+  await app.setTips(count);
   const shown = await probe(`${app.url}/`, FIRST_CARD, WAIT_MS);
   if (shown.shownAtMs === null) throw new Error(`no card within ${WAIT_MS / 1000} s (${count})`);
   return shown.shownAtMs;
@@ -83,7 +74,7 @@ async function heapMiB(page: Page): Promise<number> {
 // One page per list size: the JS heap once the first card shows and the page
 // has settled, then the frames of a scroll to the end.
 async function lookAt(app: RunningApp, count: number): Promise<LongListLook> {
-  await serveTips(app, count);
+  await app.setTips(count);
   const page = await app.newPage(PHONE_VIEWPORT);
   try {
     await allowKeptNames(page);

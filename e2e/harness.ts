@@ -33,6 +33,7 @@ export type RunningApp = {
   browser: Browser;
   newPage(viewport?: Viewport): Promise<Page>;
   setFault(mode: FaultMode): Promise<void>;
+  setTips(count: number): Promise<void>;
   resetServer(): Promise<void>;
   stopServer(): Promise<void>;
   startServer(): Promise<void>;
@@ -150,6 +151,7 @@ export async function startApp(options: { serverUp?: boolean } = {}): Promise<Ru
       return context.newPage();
     },
     setFault: (mode) => control('/__test/fault', { mode }),
+    setTips: (count) => control('/__test/tips', { count }),
     resetServer: () => control('/__test/reset', {}),
     async stopServer() {
       await server?.stop();
