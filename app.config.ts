@@ -11,8 +11,10 @@ if (!UUID.test(pushAppId)) {
 // Release builds register with the push service's production environment.
 const pushMode = process.env.NODE_ENV === 'production' ? 'production' : 'development';
 
-// app.json holds the registration record; everything Expo needs is built here.
+// app.json holds the registration record; it is the base that everything
+// Expo needs is built on.
 export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
   name: config.name ?? 'vorlaneandroid',
   slug: 'vorlaneandroid',
   version: '1.0.0',

@@ -6,7 +6,15 @@ module.exports = {
   // Many tests start a real local server and render the whole app; on a cold
   // transform cache (a fresh CI clone) the first of them takes a while.
   testTimeout: 20_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/', '/plugins/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/server/',
+    '/bench/',
+    '/dist/',
+    '/plugins/',
+    '<rootDir>/scripts/',
+  ],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

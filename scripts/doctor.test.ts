@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { findings, NETWORK_CHECKS } from './doctor';
+
+const report = (...failed: string[]) =>
+  [
+    'Running 21 checks on your project...',
+    `${21 - failed.length}/21 checks passed. ${failed.length} checks failed.`,
+    '',
+    ...failed.flatMap((name) => [`✖ ${name}`, 'Advice:', 'some advice']),
+  ].join('\n');
+
+describe('expo-doctor findings', () => {
+  it('ignores only the checks that need the network', () => {
+    assert.deepEqual(findings(report(...NETWORK_CHECKS)), []);
+  });
+
+  it('reports every other failed check by name', () => {
+    const output = report(NETWORK_CHECKS[0]!, 'Check Expo config for common issues');
+
+    assert.deepEqual(findings(output), ['Check Expo config for common issues']);
+  });
+
+  it('finds nothing in a clean report', () => {
+    assert.deepEqual(findings(report()), []);
+  });
+});

@@ -1,0 +1,44 @@
+import { spawnSync } from 'node:child_process';
+
+import { REPO_ROOT } from './expoExport';
+
+// These two ask Expo's servers (the config schema and the React Native
+// Directory); on a closed network they fail whatever the project holds.
+export const NETWORK_CHECKS = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+
+export function failedChecks(output: string): string[] {
+  return output
+    .split('\n')
+    .map((line) => /^✖ (.+)$/.exec(line.trim())?.[1])
+    .filter((name): name is string => name !== undefined);
+}
+
+export function findings(output: string): string[] {
+  return failedChecks(output).filter((name) => !NETWORK_CHECKS.includes(name));
+}
+
+function main(): void {
+  const cli = require.resolve('expo-doctor/bin/expo-doctor.js', { paths: [REPO_ROOT] });
+  const run = spawnSync(process.execPath, [cli], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  const output = `${run.stdout}${run.stderr}`;
+  process.stdout.write(output);
+  const found = findings(output);
+  if (run.status !== 0 && failedChecks(output).length === 0) {
+    console.error(`expo-doctor stopped with status ${run.status} before reporting its checks`);
+    process.exit(1);
+  }
+  if (found.length > 0) {
+    console.error(`expo-doctor findings: ${found.join('; ')}`);
+    process.exit(1);
+  }
+  console.log('expo-doctor: no findings (network-only checks skipped)');
+}
+
+if (require.main === module) main();
