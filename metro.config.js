@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertReleaseSettings } = require('./plugins/releaseSettings');
+
 const config = getDefaultConfig(__dirname);
 
 // zod re-exports every one of its ~50 message locales from its entry, and
@@ -16,6 +18,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ENGLISH_ONLY };
   }
   return resolved;
+};
+
+// Every Android release bundle passes here (`expo export`, and Gradle's
+// release tasks locally or on EAS), while the web preview, which is also a
+// production bundle, keeps its local defaults.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (options.platform === 'android' && !options.dev) {
+    assertReleaseSettings(process.env, 'Android release bundle');
+  }
+  return getTransformOptions(entryPoints, options, getDependenciesOf);
 };
 
 module.exports = config;
