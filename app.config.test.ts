@@ -24,7 +24,7 @@ describe('app config', () => {
   ])('puts the push plugin first, in %s builds with mode %s', (nodeEnv, mode) => {
     const { plugins } = configWith({ NODE_ENV: nodeEnv });
 
-    expect(plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode }]);
+    expect(plugins?.[0]).toEqual(['onesignal-expo-plugin', expect.objectContaining({ mode })]);
   });
 
   it('takes the push application from the build settings', () => {
@@ -32,6 +32,21 @@ describe('app config', () => {
 
     expect(configWith({ EXPO_PUBLIC_PUSH_APP_ID: appId }).extra).toEqual({ pushAppId: appId });
   });
+
+  it.each([
+    ['', undefined],
+    ['1', 1],
+    ['2100000000', 2100000000],
+  ])('takes the Android version code %j as %p', (value, versionCode) => {
+    expect(configWith({ ANDROID_VERSION_CODE: value }).android?.versionCode).toBe(versionCode);
+  });
+
+  it.each(['0', '-3', '1.5', '12abc', '0x10', '2100000001'])(
+    'stops the build on the Android version code %j',
+    (value) => {
+      expect(() => configWith({ ANDROID_VERSION_CODE: value })).toThrow(/ANDROID_VERSION_CODE/);
+    },
+  );
 
   it('stops the build when the push application is not a UUID', () => {
     expect(() => configWith({ EXPO_PUBLIC_PUSH_APP_ID: 'my-app' })).toThrow(/must be a UUID/);

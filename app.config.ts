@@ -8,8 +8,23 @@ if (!UUID.test(pushAppId)) {
   throw new Error(`EXPO_PUBLIC_PUSH_APP_ID must be a UUID: ${pushAppId}`);
 }
 
-// Release builds register with the push service's production environment.
+// The push plugin's mode picks the APNs environment, so it only matters for
+// an iOS build; Android registers with the same push service either way.
 const pushMode = process.env.NODE_ENV === 'production' ? 'production' : 'development';
+
+// Each store upload needs a higher version code than the last. EAS counts
+// them itself; a local release names its own (see the README's Release).
+function androidVersionCode(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  // 2100000000 is Google Play's upper limit.
+  if (!/^[1-9][0-9]{0,9}$/.test(value) || Number(value) > 2100000000) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000: ${value}`);
+  }
+  return Number(value);
+}
+const versionCode = androidVersionCode(process.env.ANDROID_VERSION_CODE);
+
+const BRAND_GREEN = '#008054';
 
 // app.json holds the registration record; it is the base that everything
 // Expo needs is built on.
@@ -17,14 +32,45 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'vorlaneandroid',
   slug: 'vorlaneandroid',
+  // Every screen is laid out for portrait.
+  orientation: 'portrait',
   version: '1.0.0',
   icon: './assets/icons/appIcon.png',
   android: {
     package: 'com.vorlane.android',
+    ...(versionCode === undefined ? {} : { versionCode }),
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptiveIconForeground.png',
+      monochromeImage: './assets/icons/adaptiveIconMonochrome.png',
+      backgroundColor: BRAND_GREEN,
+    },
+    // The secure store encrypts the access token with a Keystore key that
+    // never leaves the phone, so a restored copy cannot be read; the rest is
+    // a first-run flag and a copy of the user record. Nothing is worth
+    // backing up, and a restored record without its token is a broken login.
+    allowBackup: false,
+    // Left in by the template; the app never draws over other apps or
+    // touches shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   // The push plugin has to see the native projects before any other plugin.
   plugins: [
-    ['onesignal-expo-plugin', { mode: pushMode }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: pushMode,
+        smallIcons: ['./assets/icons/notificationIcon.png'],
+        smallIconAccentColor: BRAND_GREEN,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/icons/splashIcon.png', imageWidth: 200, backgroundColor: BRAND_GREEN },
+    ],
     ['./plugins/withAndroidAppShell', { mainComponentName: config.name ?? 'vorlaneandroid' }],
   ],
   extra: { pushAppId },

@@ -1,5 +1,8 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { assertReleaseSettings } = require('./plugins/releaseSettings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,6 +19,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ENGLISH_ONLY };
   }
   return resolved;
+};
+
+// Babel inlines the EXPO_PUBLIC_* settings into the transformed files, but
+// Metro's transform cache does not key on them: a bundle built after one
+// with other settings would carry the old ones. Keying the cache on them
+// makes each set of settings build its own.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = createHash('sha256')
+  .update([config.cacheVersion, ...settings].join('\n'))
+  .digest('hex');
+
+// Every Android release bundle passes here (`expo export`, and Gradle's
+// release tasks locally or on EAS), while the web preview, which is also a
+// production bundle, keeps its local defaults.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (options.platform === 'android' && !options.dev) {
+    assertReleaseSettings(process.env, 'Android release bundle');
+  }
+  return getTransformOptions(entryPoints, options, getDependenciesOf);
 };
 
 module.exports = config;

@@ -3,6 +3,9 @@ const path = require('node:path');
 
 const { withAndroidManifest, withDangerousMod, withMainActivity } = require('expo/config-plugins');
 
+const { refuseRelease, releaseSettingProblems } = require('./releaseSettings');
+const withReleaseSigning = require('./withReleaseSigning');
+
 // The JS side registers its root component under the manifest's `name`, so the
 // activity must ask for that name rather than the template's "main".
 function withMainComponentName(config, name) {
@@ -53,6 +56,8 @@ function withLocalCleartextInDebug(config) {
         fs.mkdirSync(path.join(variantDir, 'res/xml'), { recursive: true });
         fs.writeFileSync(path.join(variantDir, 'res/xml/local_cleartext.xml'), LOCAL_CLEARTEXT);
         const manifest = fs.readFileSync(manifestPath, 'utf8');
+        // A prebuild over an existing project finds it narrowed already.
+        if (manifest.includes('android:networkSecurityConfig="@xml/local_cleartext"')) continue;
         const pattern =
           /android:usesCleartextTraffic="true"([^>]*)tools:replace="android:usesCleartextTraffic"/;
         if (!pattern.test(manifest)) {
@@ -72,8 +77,29 @@ function withLocalCleartextInDebug(config) {
   ]);
 }
 
+// A production prebuild makes the project a store build is compiled from.
+// EAS sets the version code from its own counter; a local release has to be
+// given one, or the store refuses the second upload.
+function withReleaseSettingsCheck(config) {
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      if (process.env.NODE_ENV !== 'production') return mod;
+      const problems = releaseSettingProblems(process.env);
+      if (!process.env.EAS_BUILD && mod.android?.versionCode === undefined) {
+        problems.push('ANDROID_VERSION_CODE is not set; a local release needs its version code');
+      }
+      refuseRelease('Production prebuild', problems);
+      return mod;
+    },
+  ]);
+}
+
+// The settings check is applied last so that its mod runs before the others.
 module.exports = function withAndroidAppShell(config, { mainComponentName }) {
-  return withLocalCleartextInDebug(
-    withoutCleartext(withMainComponentName(config, mainComponentName)),
+  return withReleaseSettingsCheck(
+    withReleaseSigning(
+      withLocalCleartextInDebug(withoutCleartext(withMainComponentName(config, mainComponentName))),
+    ),
   );
 };

@@ -1,33 +1,101 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { RELEASE_TEST_ENV } from '../test/releaseEnv';
+
 const ROOT = path.resolve(__dirname, '..');
 const scratch = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
 const android = (file: string) => readFileSync(path.join(scratch, 'android/app/src', file), 'utf8');
+const VERSION_CODE = '41';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-// Generates the native Android project from a copy of the app, as a release
-// pipeline would, and reads what the config plugins made of it.
+function prebuild(env: Record<string, string>, ...flags: string[]) {
+  return spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli'),
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      ...flags,
+    ],
+    {
+      cwd: scratch,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        ...env,
+      },
+      encoding: 'utf8',
+    },
+  );
+}
+
+function prebuildOrThrow(env: Record<string, string>, ...flags: string[]) {
+  const run = prebuild(env, ...flags);
+  if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+// Every file of the generated project by its content.
+function snapshot(dir = path.join(scratch, 'android')): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    const full = path.join(entry.parentPath, entry.name);
+    files[path.relative(dir, full)] = createHash('sha256').update(readFileSync(full)).digest('hex');
+  }
+  return files;
+}
+
+// The block that follows `header {` at the given indent, up to its closing brace.
+function block(text: string, header: string): string {
+  const start = text.search(new RegExp(`^( *)${header} \\{$`, 'm'));
+  assert.notEqual(start, -1, `no "${header} {" block`);
+  const indent = /^ */.exec(text.slice(start))![0];
+  const end = text.indexOf(`\n${indent}}`, start);
+  return text.slice(start, end);
+}
+
+const releaseSettings = { ...RELEASE_TEST_ENV, ANDROID_VERSION_CODE: VERSION_CODE };
+let firstRun: Record<string, string>;
+let secondRun: Record<string, string>;
+
+// Generates the native Android project from a copy of the app, then once
+// more over it in production mode as the release step does, and reads what
+// the config plugins made of it.
 before(() => {
   for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets']) {
     cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
-  execFileSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    {
-      cwd: scratch,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: 'pipe',
-    },
-  );
+  prebuildOrThrow(releaseSettings);
+  firstRun = snapshot();
+  prebuildOrThrow({ ...releaseSettings, NODE_ENV: 'production' }, '--no-clean');
+  secondRun = snapshot();
 });
 
 after(() => rmSync(scratch, { recursive: true, force: true }));
+
+test('a production prebuild over an existing project changes no file', () => {
+  assert.ok(Object.keys(firstRun).length > 50);
+  assert.deepEqual(secondRun, firstRun);
+});
 
 test('the activity starts the component registered under the manifest name', () => {
   const { name } = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
@@ -53,4 +121,91 @@ test('release builds refuse cleartext; debug builds allow it for local hosts onl
 test('the JS engine is Hermes', () => {
   const gradle = readFileSync(path.join(scratch, 'android/gradle.properties'), 'utf8');
   assert.match(gradle, /^hermesEnabled=true$/m);
+});
+
+test('release builds are signed with the upload key, never the debug key', () => {
+  const gradle = readFileSync(path.join(scratch, 'android/app/build.gradle'), 'utf8');
+  const buildTypes = block(gradle, 'buildTypes');
+  assert.match(block(buildTypes, 'release'), /^ *signingConfig signingConfigs\.release$/m);
+  assert.match(block(buildTypes, 'debug'), /^ *signingConfig signingConfigs\.debug$/m);
+  const signing = block(block(gradle, 'signingConfigs'), 'release');
+  for (const setting of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+    assert.match(signing, new RegExp(`upload\\('VORLANE_UPLOAD_${setting}'\\)`));
+  }
+  assert.doesNotMatch(signing, /debug\.keystore|'android'/);
+  assert.match(gradle, new RegExp(`^ *versionCode ${VERSION_CODE}$`, 'm'));
+});
+
+test('the launcher icon is adaptive, with a monochrome layer on the brand colour', () => {
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const xml = android(`main/res/mipmap-anydpi-v26/${icon}.xml`);
+    assert.match(xml, /<background android:drawable="@color\/iconBackground"\/>/);
+    assert.match(xml, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    assert.match(xml, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+  }
+  for (const density of DENSITIES) {
+    for (const layer of ['foreground', 'monochrome']) {
+      const file = `main/res/mipmap-${density}/ic_launcher_${layer}.webp`;
+      assert.ok(existsSync(path.join(scratch, 'android/app/src', file)), file);
+    }
+  }
+  assert.match(android('main/res/values/colors.xml'), /name="iconBackground">#008054</);
+});
+
+test('the splash screen shows our mark on the brand colour, not the template picture', () => {
+  const template = require.resolve('expo/template.tgz');
+  for (const density of DENSITIES) {
+    const file = `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`;
+    const placeholder = execFileSync('tar', ['-xzOf', template, `package/${file}`]);
+    assert.notDeepEqual(readFileSync(path.join(scratch, file)), placeholder, file);
+  }
+  assert.match(android('main/res/values/colors.xml'), /name="splashscreen_background">#008054</);
+});
+
+test('notifications carry our small icon and accent colour', () => {
+  for (const density of DENSITIES) {
+    const file = `main/res/drawable-${density}/ic_stat_onesignal_default.png`;
+    assert.ok(existsSync(path.join(scratch, 'android/app/src', file)), file);
+  }
+  assert.match(
+    android('main/res/values/strings.xml'),
+    /name="onesignal_notification_accent_color">FF008054</,
+  );
+});
+
+test('the app stays portrait, keeps no backups and asks for no unused permission', () => {
+  const manifest = android('main/AndroidManifest.xml');
+  assert.match(manifest, /<application [^>]*android:allowBackup="false"/);
+  assert.match(
+    manifest,
+    /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/,
+  );
+  for (const permission of [
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+  ]) {
+    const entries = [
+      ...manifest.matchAll(
+        new RegExp(`<uses-permission [^>]*"android\\.permission\\.${permission}"[^>]*>`, 'g'),
+      ),
+    ].map((m) => m[0]);
+    assert.equal(entries.length, 1, permission);
+    assert.match(entries[0]!, /tools:node="remove"/, permission);
+  }
+});
+
+// Last, as it runs over the finished project: the check stops the run first.
+test('a production prebuild with the local defaults stops and names each setting', () => {
+  const unset = Object.fromEntries(Object.keys(releaseSettings).map((name) => [name, '']));
+  const run = prebuild({ ...unset, NODE_ENV: 'production' }, '--no-clean');
+  assert.notEqual(run.status, 0);
+  for (const variable of [
+    'EXPO_PUBLIC_API_BASE_URL',
+    'EXPO_PUBLIC_PUSH_APP_ID',
+    'EXPO_PUBLIC_WEBSITE_BASE_URL',
+    'ANDROID_VERSION_CODE',
+  ]) {
+    assert.match(run.stderr + run.stdout, new RegExp(`${variable} is not set`));
+  }
 });

@@ -17,10 +17,14 @@ const SRC_DIR = join(ICON_DIR, 'src');
 
 const DEFAULT_SCALE = 3;
 
-// The store icon is already drawn at its final pixel size; scaling it
-// would only waste space and break the 1024×1024 store requirement.
+// The store icon and the launcher layers are already drawn at their final
+// pixel size (1024×1024; prebuild scales the layers to each density), and
+// the notification icon at the 96 px the push plugin scales down from.
 const SCALE_OVERRIDES: Record<string, number> = {
   appIcon: 1,
+  adaptiveIconForeground: 1,
+  adaptiveIconMonochrome: 1,
+  notificationIcon: 4,
 };
 
 function rootLength(svg: string, attr: 'width' | 'height', file: string): number {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../../e2e/harness';
+import { RELEASE_TEST_ENV } from '../../test/releaseEnv';
 import { atCleanup } from './cleanup';
 import { expoExport, REPO_ROOT } from '../../scripts/expoExport';
 import { once } from './once';
@@ -50,7 +51,12 @@ async function exportAll(): Promise<Builds> {
       dir('fixture-web'),
       expoExport('web', dir('fixture-web'), { projectRoot: FIXTURE_ROOT }),
     ),
-    settle(dir('app-android'), expoExport('android', dir('app-android'))),
+    // A release bundle refuses the local defaults; the figure is the same
+    // with any accepted settings.
+    settle(
+      dir('app-android'),
+      expoExport('android', dir('app-android'), { env: RELEASE_TEST_ENV }),
+    ),
     settle(
       dir('fixture-android'),
       expoExport('android', dir('fixture-android'), { projectRoot: FIXTURE_ROOT }),
