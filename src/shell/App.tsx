@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
+import { BelowStatusBar } from './BelowStatusBar';
 import { usePushStage1 } from './pushStages';
 import { StatusBarBackground } from './StatusBarBackground';
 
@@ -10,10 +12,14 @@ export default function App() {
   usePushStage1();
   return (
     <SafeAreaProvider style={styles.root}>
-      <AppProvider>
-        <StatusBarBackground />
-        <AppNav />
-      </AppProvider>
+      <KeyboardProvider>
+        <AppProvider>
+          <StatusBarBackground />
+          <BelowStatusBar>
+            <AppNav />
+          </BelowStatusBar>
+        </AppProvider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }
