@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   loginText: { color: 'white', fontWeight: '600' },
   register: { backgroundColor: 'white' },
   registerText: { color: '#222222', fontWeight: '600' },
-  error: { color: 'red', textAlign: 'center', fontSize: compact ? 13 : 16 },
+  error: { color: '#d00000', textAlign: 'center', fontSize: compact ? 13 : 16 },
   forgot: { alignSelf: 'center' },
   forgotText: { color: '#007a50', textAlign: 'center' },
 });

@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   button: { backgroundColor: '#008054', paddingVertical: 12, borderRadius: 5 },
   buttonText: { color: 'white', fontWeight: '600' },
   outcome: { textAlign: 'center', fontSize: compact ? 13 : 16 },
-  error: { color: 'red' },
-  success: { color: '#008054' },
+  error: { color: '#d00000' },
+  success: { color: '#007a50' },
 });
