@@ -14,6 +14,7 @@ import {
   THREE_BUTTON,
   type Insets,
   type RunningApp,
+  type Viewport,
 } from './harness';
 
 // The sizes the screens keep under any bars: the tab header, the tabs above
@@ -211,3 +212,72 @@ for (const [bars, insets] of INSET_SETS) {
     await page.context().close();
   });
 }
+
+// Each row: the window, then where the app's window lies in it, as the frame
+// the preview draws on a desktop or, on a phone, the whole window.
+const PREVIEW_CASES: [string, Viewport, Box | null][] = [
+  ['a phone', REGULAR, null],
+  ['a desktop', { width: 1280, height: 800 }, { x: 434, y: 0, width: 412, height: 800 }],
+  ['a tall desktop', { width: 1280, height: 1000 }, { x: 434, y: 42.5, width: 412, height: 915 }],
+];
+
+for (const [name, viewport, frame] of PREVIEW_CASES) {
+  test(`the preview on ${name} shows the app at a phone's size`, async () => {
+    const page = await app.newPage(viewport);
+    await skipOnboarding(page);
+    await page.goto(app.url);
+    const shown = frame ?? { x: 0, y: 0, ...viewport };
+    if (frame) assert.deepEqual(await boxOf(page.locator('iframe')), frame);
+    else assert.equal(await page.locator('iframe').count(), 0);
+
+    const inApp = frame ? page.frameLocator('iframe') : page;
+    const tabs = await boxOf(inApp.getByRole('tablist'));
+    const banner = await boxOf(inApp.getByRole('button', { name: 'Advertisement' }));
+    for (const box of [tabs, banner]) assert.deepEqual([box.x, box.width], [shown.x, shown.width]);
+    assert.equal(banner.height, BANNER);
+    assert.equal(bottomOf(tabs), shown.y + shown.height);
+    await page.context().close();
+  });
+}
+
+// Runs in the page: the card holding the given selection, band by band.
+function cardLook(selection: string) {
+  const text = [...document.querySelectorAll('div')].find(
+    (div) => div.childElementCount === 0 && div.textContent === selection,
+  );
+  const middle = text?.parentElement?.parentElement;
+  const card = middle?.parentElement;
+  return {
+    texts: [...(text?.parentElement?.children ?? [])].map((child) =>
+      child.getBoundingClientRect().toJSON(),
+    ),
+    middle: middle?.getBoundingClientRect().toJSON(),
+    bottom: card?.lastElementChild?.getBoundingClientRect().toJSON(),
+    card: card?.getBoundingClientRect().toJSON(),
+  };
+}
+
+test('a card with a long selection and event grows to hold them', async () => {
+  const page = await openPage(NO_BARS);
+  const bets = LIVE_TIPS.flatMap((group) => group.bets);
+  const longAt = bets.findIndex((bet) => bet.selection.length > 60);
+  const long = bets[longAt]!;
+  const short = bets.find((bet) => bet.selection.length < 20)!;
+  await page.getByText(long.selection, { exact: true }).waitFor();
+
+  const look = await page.evaluate(cardLook, long.selection);
+  const next = await page.evaluate(cardLook, bets[longAt + 1]!.selection);
+  assert.ok(look.middle && look.bottom && look.card && next.card);
+  assert.equal(look.texts.length, 2, 'the selection and the event');
+  for (const text of look.texts) {
+    assert.ok(text.height > 20, 'each text wraps onto a second line');
+    assert.ok(text.top >= look.middle.top && text.bottom <= look.middle.bottom, 'inside the band');
+  }
+  assert.ok(look.middle.height > 75);
+  assert.equal(look.bottom.top, look.middle.bottom, 'the bottom band moves down below it');
+  assert.equal(next.card.top, look.card.bottom + 10, 'and so does the next card');
+
+  const plain = await page.evaluate(cardLook, short.selection);
+  assert.equal(plain.middle?.height, 75, 'a one-line card keeps the band at 75');
+  await page.context().close();
+});
