@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
 import { BelowStatusBar } from './BelowStatusBar';
+import { KeyboardProvider } from './keyboard';
 import { usePushStage1 } from './pushStages';
 import { StatusBarBackground } from './StatusBarBackground';
 

@@ -32,7 +32,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
               key={route.key}
               accessibilityRole="tab"
               accessibilityLabel={options.tabBarAccessibilityLabel}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={onPress}
               style={styles.tab}
             >
