@@ -281,3 +281,61 @@ test('a card with a long selection and event grows to hold them', async () => {
   assert.equal(plain.middle?.height, 75, 'a one-line card keeps the band at 75');
   await page.context().close();
 });
+
+// Android scales every text by the system's text size; the preview has no such
+// setting, so the same is done to the page's texts here.
+const LARGE_TEXT =
+  'div[dir="auto"] { font-size: 30px !important; line-height: normal !important; }';
+
+test('at a large system text size the tabs and the cards grow to hold their texts', async () => {
+  const page = await openPage(THREE_BUTTON);
+  await page.getByText(firstTitle(LIVE_TIPS), { exact: true }).waitFor();
+  await page.addStyleTag({ content: LARGE_TEXT });
+
+  const tabs = await boxOf(page.getByRole('tablist'));
+  assert.ok(tabs.height > TABS, 'the tabs grow');
+  assert.equal(bottomOf(tabs), REGULAR.height - THREE_BUTTON.bottom);
+  for (const { tab, label } of await page.evaluate(tabLooks)) {
+    assert.ok(label && label.top >= tab.top && label.bottom <= tab.bottom, 'the text is whole');
+  }
+  await expectBannerOnTabBar(page, tabs.y);
+
+  const bet = LIVE_TIPS[0]!.bets[0]!;
+  const look = await page.evaluate(cardLook, bet.selection);
+  assert.ok(look.middle && look.bottom);
+  assert.ok(look.middle.height > 75);
+  for (const text of look.texts) {
+    assert.ok(text.top >= look.middle.top && text.bottom <= look.middle.bottom, 'inside the band');
+  }
+  assert.equal(look.bottom.top, look.middle.bottom);
+  await page.context().close();
+});
+
+// What a small phone in landscape leaves of its window above an open keyboard.
+const ABOVE_KEYBOARD: Viewport = { width: 360, height: 240 };
+
+test('in a window cut short by a keyboard the form scrolls, so its button stays in reach', async () => {
+  const page = await app.newPage({ width: 360, height: 800 });
+  await skipOnboarding(page);
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
+  const password = page.getByPlaceholder('Password (Min 4 characters)', { exact: true });
+  await password.fill('pass1234');
+  await page.setViewportSize(ABOVE_KEYBOARD);
+  const button = page.getByRole('button', { name: 'Register' });
+  assert.ok(bottomOf(await boxOf(button)) > ABOVE_KEYBOARD.height, 'the button starts out of view');
+
+  // A finger's scroll, which only a scrolling layer follows.
+  await page.mouse.move(180, 120);
+  await page.mouse.wheel(0, 400);
+  await page.waitForFunction((limit) => {
+    const found = [...document.querySelectorAll('[role="button"]')].find(
+      (element) => element.getAttribute('aria-label') === 'Register',
+    );
+    return found !== undefined && found.getBoundingClientRect().bottom <= limit;
+  }, ABOVE_KEYBOARD.height);
+  assert.ok(bottomOf(await boxOf(password)) <= ABOVE_KEYBOARD.height, 'the input is still in view');
+  await page.context().close();
+});
