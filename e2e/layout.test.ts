@@ -181,6 +181,7 @@ for (const [bars, insets] of INSET_SETS) {
 
     await page.getByRole('button', { name: 'Login' }).click();
     await expectCloseAt(page, insets.top + FORM_PADDING);
+    assert.equal(await page.getByRole('tablist').count(), 0, 'the layer covers the tab bar');
     await page.getByPlaceholder('Username or Email', { exact: true }).fill('demo');
     await page.getByPlaceholder('Password', { exact: true }).fill('wrong password');
     await page.getByRole('button', { name: 'Login' }).click();
