@@ -11,10 +11,14 @@ const compact = currentSizeClass() === 'compact';
 // system text size would push the tab texts out of it. This bar is the
 // tabs' height above the navigation bar and grows with its texts instead.
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  const aboveNavigationBar = useMemo(() => ({ paddingBottom: insets.bottom }), [insets.bottom]);
+  const { bottom, left, right } = insets;
+  const clearOfSystemBars = useMemo(
+    () => ({ paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }),
+    [bottom, left, right],
+  );
 
   return (
-    <View style={[styles.bar, aboveNavigationBar]}>
+    <View style={[styles.bar, clearOfSystemBars]}>
       <View role="tablist" style={styles.tabs}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key]!;
