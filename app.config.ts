@@ -36,6 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   version: '1.0.0',
   icon: './assets/icons/appIcon.png',
+  // The screens are drawn for a light theme only; expo-system-ui carries the
+  // setting into the Android project.
+  userInterfaceStyle: 'light',
   android: {
     package: 'com.vorlane.android',
     ...(versionCode === undefined ? {} : { versionCode }),

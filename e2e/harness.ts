@@ -28,10 +28,17 @@ export type Viewport = { width: number; height: number };
 export const COMPACT: Viewport = { width: 360, height: 800 };
 export const REGULAR: Viewport = { width: 412, height: 915 };
 
+// A phone's system bars, as safe-area insets: the status bar at the top (taller
+// with a display cutout), the navigation bar at the bottom.
+export type Insets = { top: number; bottom: number; left: number; right: number };
+export const NO_BARS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
+export const THREE_BUTTON: Insets = { top: 24, bottom: 48, left: 0, right: 0 };
+export const GESTURE_CUTOUT: Insets = { top: 48, bottom: 24, left: 0, right: 0 };
+
 export type RunningApp = {
   url: string;
   browser: Browser;
-  newPage(viewport?: Viewport): Promise<Page>;
+  newPage(viewport?: Viewport, insets?: Insets): Promise<Page>;
   setFault(mode: FaultMode): Promise<void>;
   setTips(count: number): Promise<void>;
   resetServer(): Promise<void>;
@@ -146,9 +153,15 @@ export async function startApp(options: { serverUp?: boolean } = {}): Promise<Ru
   return {
     url,
     browser,
-    async newPage(viewport = REGULAR) {
+    // With insets, the page lays out as under a phone's bars from its first load.
+    async newPage(viewport = REGULAR, insets?: Insets) {
       const context = await browser.newContext({ viewport });
-      return context.newPage();
+      const page = await context.newPage();
+      if (insets) {
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      }
+      return page;
     },
     setFault: (mode) => control('/__test/fault', { mode }),
     setTips: (count) => control('/__test/tips', { count }),

@@ -118,6 +118,13 @@ test('release builds refuse cleartext; debug builds allow it for local hosts onl
   assert.deepEqual(domains, ['localhost', '127.0.0.1', '10.0.2.2']);
 });
 
+test('the app is drawn light whatever the system theme', () => {
+  assert.match(
+    android('main/res/values/strings.xml'),
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+  );
+});
+
 test('the JS engine is Hermes', () => {
   const gradle = readFileSync(path.join(scratch, 'android/gradle.properties'), 'utf8');
   assert.match(gradle, /^hermesEnabled=true$/m);

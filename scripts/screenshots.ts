@@ -2,13 +2,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { COMPACT, skipOnboarding, startApp } from '../e2e/harness';
+import { REGULAR, skipOnboarding, startApp, THREE_BUTTON } from '../e2e/harness';
 import { REPO_ROOT } from './webBuild';
 
-// Pictures of every screen for the README, taken from the web build at a
-// phone-sized viewport against the stand-in server's demo data.
+// Pictures of every screen for the README, taken from the web build against
+// the stand-in server's demo data, at a phone's size and under the status and
+// three-button navigation bars an Android phone draws over the app.
 const OUT_DIR = path.join(REPO_ROOT, 'docs/screenshots');
-const VIEWPORT = { width: 390, height: 844 };
 
 async function shoot(page: Page, name: string): Promise<void> {
   // Let images load and transitions finish before the picture is taken.
@@ -20,7 +20,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function main() {
   const app = await startApp();
   try {
-    const firstRun = await app.newPage(VIEWPORT);
+    const firstRun = await app.newPage(REGULAR, THREE_BUTTON);
     await firstRun.goto(app.url);
     await firstRun.getByText('Best Football Betting Tips & Predictions').waitFor();
     await shoot(firstRun, 'onboarding-1');
@@ -31,7 +31,7 @@ async function main() {
     await firstRun.getByRole('button', { name: 'Next', exact: true }).waitFor();
     await shoot(firstRun, 'onboarding-3');
 
-    const page = await app.newPage(VIEWPORT);
+    const page = await app.newPage(REGULAR, THREE_BUTTON);
     await skipOnboarding(page);
     await page.goto(app.url);
     await page.getByText('Stake:').first().waitFor();
@@ -62,12 +62,6 @@ async function main() {
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.getByText('PROFILE', { exact: true }).waitFor();
     await shoot(page, 'profile');
-
-    const compact = await app.newPage(COMPACT);
-    await skipOnboarding(compact);
-    await compact.goto(app.url);
-    await compact.getByText('Stake:').first().waitFor();
-    await shoot(compact, 'live-tips-compact');
   } finally {
     await app.close();
   }

@@ -33,6 +33,24 @@ export const LIVE_TIPS: TipGroup[] = [
     ],
   },
   {
+    // Names as long as the feed sends for some cup ties: both texts wrap.
+    id: 'live-4',
+    stake: 1,
+    type: 'Single',
+    bets: [
+      {
+        id: 'live-4-a',
+        event:
+          'Borussia Mönchengladbach II vs Wolverhampton Wanderers U21 (Premier League International Cup)',
+        selection: 'Borussia Mönchengladbach II Or Draw And Both Teams To Score In The Second Half',
+        odds: 4.2,
+        status: 'Waiting',
+        minute: 61,
+        score: '1-1',
+      },
+    ],
+  },
+  {
     id: 'live-2',
     stake: '0.5',
     type: 'Double',

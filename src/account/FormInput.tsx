@@ -15,6 +15,10 @@ const KIND_PROPS: Record<FormInputKind, TextInputProps> = {
   password: { autoCapitalize: 'none', autoCorrect: false, secureTextEntry: true },
 };
 
+// Set here rather than left to the system, whose dark theme would draw light
+// text on these white fields.
+const PLACEHOLDER_COLOUR = '#6b6b6b';
+
 type Props = {
   kind: FormInputKind;
   placeholder: string;
@@ -26,7 +30,9 @@ export function FormInput({ kind, placeholder, value, onChangeText }: Props) {
   return (
     <TextInput
       {...KIND_PROPS[kind]}
+      accessibilityLabel={placeholder}
       placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOUR}
       value={value}
       onChangeText={onChangeText}
       style={styles.input}
@@ -41,5 +47,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: compact ? 14 : 16,
+    color: '#111111',
   },
 });

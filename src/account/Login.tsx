@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../shell/AppContext';
 import { log } from '../shell/log';
@@ -9,6 +8,7 @@ import { currentSizeClass } from '../shell/sizeClass';
 import type { MoreStackParamList } from '../tips/navigationTypes';
 import { CloseButton } from './CloseButton';
 import { FormInput } from './FormInput';
+import { FullScreenForm } from './FullScreenForm';
 import { loginEnabled } from './loginEnabled';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
@@ -35,7 +35,7 @@ export function Login({ navigation }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.container}>
+    <FullScreenForm>
       <CloseButton onPress={() => navigation.goBack()} imageStyle={styles.cross} />
       <FormInput
         kind="username"
@@ -69,12 +69,11 @@ export function Login({ navigation }: Props) {
       ) : null}
       {loginError === false ? <Text>Login successful.</Text> : null}
       <TextButton label="Forgot Password" style={styles.forgot} textStyle={styles.forgotText} />
-    </SafeAreaView>
+    </FullScreenForm>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f2f2f2', padding: 20, gap: 15 },
   cross: compact ? { width: 25, height: 25 } : { width: 35, height: 35 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 5 },
@@ -83,7 +82,7 @@ const styles = StyleSheet.create({
   loginText: { color: 'white', fontWeight: '600' },
   register: { backgroundColor: 'white' },
   registerText: { color: '#222222', fontWeight: '600' },
-  error: { color: 'red', textAlign: 'center', fontSize: compact ? 13 : 16 },
+  error: { color: '#d00000', textAlign: 'center', fontSize: compact ? 13 : 16 },
   forgot: { alignSelf: 'center' },
-  forgotText: { color: '#008054', textAlign: 'center' },
+  forgotText: { color: '#007a50', textAlign: 'center' },
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   logout: {
     width: '40%',
     alignSelf: 'center',
-    backgroundColor: 'grey',
+    backgroundColor: '#6b6b6b',
     paddingVertical: 10,
     borderRadius: 5,
   },

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../shell/AppContext';
 import { log } from '../shell/log';
@@ -10,6 +9,7 @@ import type { MoreStackParamList } from '../tips/navigationTypes';
 import { countsAsSuccess } from './accountOperations';
 import { CloseButton } from './CloseButton';
 import { FormInput } from './FormInput';
+import { FullScreenForm } from './FullScreenForm';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 
@@ -36,7 +36,7 @@ export function Register({ navigation }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.container}>
+    <FullScreenForm>
       <CloseButton onPress={() => requestRoute(navigation, 'More')} imageStyle={styles.cross} />
       <FormInput
         kind="name"
@@ -71,16 +71,15 @@ export function Register({ navigation }: Props) {
       {registerError === false ? (
         <Text style={[styles.outcome, styles.success]}>Registration successful.</Text>
       ) : null}
-    </SafeAreaView>
+    </FullScreenForm>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f2f2f2', padding: 20, gap: 15 },
   cross: compact ? { width: 25, height: 25 } : { width: 35, height: 35 },
   button: { backgroundColor: '#008054', paddingVertical: 12, borderRadius: 5 },
   buttonText: { color: 'white', fontWeight: '600' },
   outcome: { textAlign: 'center', fontSize: compact ? 13 : 16 },
-  error: { color: 'red' },
-  success: { color: '#008054' },
+  error: { color: '#d00000' },
+  success: { color: '#007a50' },
 });

@@ -17,6 +17,10 @@ import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
 
 type ViewableChange = { viewableItems: ViewToken<OnboardingPage>[] };
 
+// The status strip above has taken the top inset; the bottom bar stays above
+// the navigation bar.
+const EDGES = ['bottom', 'left', 'right'] as const;
+
 const keyOf = (_: OnboardingPage, index: number) => String(index);
 
 function firstViewableIndex({ viewableItems }: ViewableChange): number {
@@ -58,7 +62,7 @@ export function App() {
   }, [width, currentIndex]);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView edges={EDGES} style={styles.screen}>
       <Animated.FlatList
         ref={flatListRef}
         data={ONBOARDING_PAGES}

@@ -3,6 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
+import { BelowStatusBar } from './BelowStatusBar';
+import { KeyboardProvider } from './keyboard';
 import { usePushStage1 } from './pushStages';
 import { StatusBarBackground } from './StatusBarBackground';
 
@@ -10,10 +12,14 @@ export default function App() {
   usePushStage1();
   return (
     <SafeAreaProvider style={styles.root}>
-      <AppProvider>
-        <StatusBarBackground />
-        <AppNav />
-      </AppProvider>
+      <KeyboardProvider>
+        <AppProvider>
+          <StatusBarBackground />
+          <BelowStatusBar>
+            <AppNav />
+          </BelowStatusBar>
+        </AppProvider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

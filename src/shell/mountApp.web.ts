@@ -1,7 +1,40 @@
 import { AppRegistry } from 'react-native';
 
+// Android calls any screen under 600 wide a phone; a wider window is a
+// desktop's, where the preview shows the app at a phone's size instead of
+// stretched across the window.
+const WIDEST_PHONE = 600;
+const PHONE = { width: 412, height: 915 };
+
+// The app runs inside a frame of the same page, so that its window, and so
+// every width and height it reads, is the phone's.
+function showInPhoneFrame(root: HTMLElement): void {
+  document.documentElement.style.height = '100%';
+  Object.assign(document.body.style, { height: '100%', margin: '0', background: '#d9d9d9' });
+  Object.assign(root.style, {
+    display: 'flex',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  const frame = document.createElement('iframe');
+  frame.src = window.location.href;
+  frame.title = document.title || 'App preview';
+  Object.assign(frame.style, {
+    width: `${PHONE.width}px`,
+    height: `min(${PHONE.height}px, 100%)`,
+    border: '0',
+    background: 'white',
+    boxShadow: '0 4px 24px rgba(0, 0, 0, 0.25)',
+  });
+  root.replaceChildren(frame);
+}
+
 // The browser has no native host to start the registered component, so the
 // page mounts it into the root element itself.
 export function mountApp(name: string): void {
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  const root = document.getElementById('root')!;
+  const framed = window.self !== window.top;
+  if (!framed && window.innerWidth > WIDEST_PHONE) showInPhoneFrame(root);
+  else AppRegistry.runApplication(name, { rootTag: root });
 }

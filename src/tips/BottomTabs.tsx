@@ -1,20 +1,18 @@
 import {
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { MoreStackScreen } from '../account/MoreStackScreen';
-import { isIOS } from '../shell/device';
 import { usePushStage2 } from '../shell/pushStages';
-import { currentSizeClass } from '../shell/sizeClass';
 import { LiveTipsStackScreen } from './LiveTipsStackScreen';
 import type { MainTabParamList } from './navigationTypes';
 import { PreMatchStackScreen } from './PreMatchStackScreen';
+import { TabBar } from './TabBar';
 import { TabIcon, type TabLook } from './TabIcon';
-
-const compact = currentSizeClass() === 'compact';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -55,14 +53,19 @@ const moreOptions = tabOptions(
 // navigator steps its own header and bar aside.
 const FULL_SCREEN_ROUTES: ReadonlySet<string> = new Set(['Login', 'Register']);
 
+type TabRoute = Parameters<typeof getFocusedRouteNameFromRoute>[0];
+
+function fullScreenInFront(route: TabRoute): boolean {
+  const inFront = getFocusedRouteNameFromRoute(route);
+  return inFront !== undefined && FULL_SCREEN_ROUTES.has(inFront);
+}
+
 function moreTabOptions({
   route,
 }: {
   route: RouteProp<MainTabParamList, 'MoreStackScreen'>;
 }): BottomTabNavigationOptions {
-  const inFront = getFocusedRouteNameFromRoute(route);
-  if (inFront === undefined || !FULL_SCREEN_ROUTES.has(inFront)) return moreOptions;
-  return { ...moreOptions, headerShown: false, tabBarStyle: styles.hiddenTabBar };
+  return fullScreenInFront(route) ? { ...moreOptions, headerShown: false } : moreOptions;
 }
 
 // A function, so the style table below exists by the time it is read.
@@ -72,17 +75,19 @@ function screenOptions(): BottomTabNavigationOptions {
     headerStyle: styles.header,
     headerTintColor: 'white',
     headerTitleAlign: 'center',
-    tabBarShowLabel: false,
-    tabBarStyle: styles.tabBar,
-    tabBarIconStyle: styles.tabIcon,
   };
+}
+
+function renderTabBar(props: BottomTabBarProps) {
+  if (fullScreenInFront(props.state.routes[props.state.index]!)) return null;
+  return <TabBar {...props} />;
 }
 
 // The main flow: one stack per tab, so screens opened from a tab stay in it.
 export function BottomTabs() {
   usePushStage2();
   return (
-    <Tab.Navigator initialRouteName="Live Tips" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="Live Tips" screenOptions={screenOptions} tabBar={renderTabBar}>
       <Tab.Screen name="Live Tips" component={LiveTipsStackScreen} options={liveTipsOptions} />
       <Tab.Screen name="Pre-Match Tips" component={PreMatchStackScreen} options={preMatchOptions} />
       <Tab.Screen name="MoreStackScreen" component={MoreStackScreen} options={moreTabOptions} />
@@ -92,8 +97,4 @@ export function BottomTabs() {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: 'black' },
-  tabBar: { backgroundColor: 'black', height: isIOS ? 95 : compact ? 60 : 70 },
-  hiddenTabBar: { display: 'none' },
-  // The picture and its text fill the tab instead of the navigator's icon box.
-  tabIcon: { width: '100%', height: '100%' },
 });

@@ -11,22 +11,21 @@ export type TabLook = {
   iconSize: { width: number; height: number };
 };
 
-// The tab bar's own labels are off; each tab shows its picture with its text
-// underneath, both switching with the selection.
+// Each tab shows its picture with its text underneath, both switching with
+// the selection. The text may wrap at a large system text size; the bar
+// grows to hold it.
 export function TabIcon({ focused, look }: { focused: boolean; look: TabLook }) {
   return (
     <View style={styles.tab}>
       <Image source={focused ? look.selectedIcon : look.icon} style={look.iconSize} />
-      <Text numberOfLines={1} style={[styles.text, focused ? styles.selected : styles.unselected]}>
-        {look.text}
-      </Text>
+      <Text style={[styles.text, focused ? styles.selected : styles.unselected]}>{look.text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   tab: { alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 5, fontWeight: '600', fontSize: compact ? 12 : 16 },
+  text: { marginTop: 5, textAlign: 'center', fontWeight: '600', fontSize: compact ? 12 : 16 },
   selected: { color: 'white' },
   unselected: { color: 'grey' },
 });

@@ -44,12 +44,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-start',
     alignItems: 'center',
-    height: 75,
+    // One line each of selection and event fits in 75; longer texts or a
+    // larger system text size make the band taller instead of spilling out.
+    minHeight: 75,
     paddingHorizontal: 12,
+    paddingVertical: 8,
   },
   match: { flexShrink: 1 },
   selection: { color: '#111111' },
-  event: { color: '#7d8ba1', marginTop: 2 },
+  event: { color: '#627089', marginTop: 2 },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -11,6 +11,10 @@ import { TipCard } from './TipCard';
 
 const compact = currentSizeClass() === 'compact';
 
+// The header above and the tab bar below have taken the top and bottom
+// insets; only a cutout at the side is left to this screen.
+const SIDE_EDGES = ['left', 'right'] as const;
+
 function renderRow({ item }: ListRenderItemInfo<TipRow>) {
   return <TipCard row={item} />;
 }
@@ -40,7 +44,7 @@ export function TipsList({ live }: { live: boolean }) {
 
   if (rows === null) return <Text style={styles.loading}>Loading...</Text>;
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView edges={SIDE_EDGES} style={styles.screen}>
       <FlatList
         data={rows}
         renderItem={renderRow}

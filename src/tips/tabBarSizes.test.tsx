@@ -29,14 +29,17 @@ function hostParent(node: Node): Node {
 }
 
 describe('tab bar sizes', () => {
-  it.each<[string, number, number, 'ios' | 'android', number]>([
-    ['Android at 389', 60, 12, 'android', 389],
-    ['Android at 390', 70, 16, 'android', 390],
-    ['iOS at 389', 95, 12, 'ios', 389],
-    ['iOS at 430', 95, 16, 'ios', 430],
+  // On Android the tabs are 60 or 70 high above the navigation bar; on iOS the
+  // whole bar is 95, the home indicator's inset included. Both are minimums: a
+  // larger text size makes the bar taller.
+  it.each<[string, number, number, number, 'ios' | 'android', number]>([
+    ['Android at 389', 0, 60, 12, 'android', 389],
+    ['Android at 390', 0, 70, 16, 'android', 390],
+    ['iOS at 389', 95, 0, 12, 'ios', 389],
+    ['iOS at 430', 95, 0, 16, 'ios', 430],
   ])(
-    '%s: bar %d high, tab texts size %d',
-    async (_name, barHeight, textSize, os, width) => {
+    '%s: bar at least %d high, tabs at least %d, tab texts size %d',
+    async (_name, barHeight, tabsHeight, textSize, os, width) => {
       server.requests.length = 0;
       await jest.isolateModulesAsync(async () => {
         const { Dimensions, Platform, StyleSheet } = require('react-native');
@@ -57,8 +60,11 @@ describe('tab bar sizes', () => {
             (node: Node) => typeof node.type === 'string' && node.props.role === 'tablist',
           );
           expect(StyleSheet.flatten(hostParent(tabList!).props.style)).toMatchObject({
-            height: barHeight,
+            minHeight: barHeight,
             backgroundColor: 'black',
+          });
+          expect(StyleSheet.flatten(tabList!.props.style)).toMatchObject({
+            minHeight: tabsHeight,
           });
           for (const text of ['Live Tips', 'Pre-Match', 'More']) {
             const drawn = rntl.within(view.getByLabelText(text)).getAllByText(text);

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { KeyboardAwareScrollView } from '../shell/keyboard';
+
+// The status strip has taken the top inset; this layer reaches the bottom of
+// the window, so it keeps its content above the navigation bar itself.
+const EDGES = ['bottom', 'left', 'right'] as const;
+
+// Room kept between the keyboard and the focused input: enough for the
+// button that follows the last input to stay in view above the keyboard.
+const ROOM_BELOW_FOCUSED_INPUT = 80;
+
+// The login and registration layers: a form that scrolls the focused input
+// clear of the keyboard, and takes a tap on a button while the keyboard is up.
+export function FullScreenForm({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView edges={EDGES} style={styles.layer}>
+      <KeyboardAwareScrollView
+        bottomOffset={ROOM_BELOW_FOCUSED_INPUT}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        {children}
+      </KeyboardAwareScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: '#f2f2f2' },
+  content: { padding: 20, gap: 15 },
+});
