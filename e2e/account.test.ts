@@ -102,6 +102,34 @@ test('a reload keeps the login, and then the logout', async () => {
   await page.context().close();
 });
 
+test("after a logout, a login whose record has no user name shows nothing of the last user's", async () => {
+  const page = await openMore();
+  await register(page, 'arda', 'pass1234');
+  await submitLogin(page, 'arda', 'pass1234');
+  await page.getByText('arda', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('No Login').waitFor();
+
+  await register(page, 'berk', 'pass1234');
+  await app.setFault('me-without-username');
+  try {
+    await submitLogin(page, 'berk', 'pass1234');
+    await page.getByRole('button', { name: 'Profile' }).waitFor();
+    assert.equal(await page.getByText('arda', { exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByText('PROFILE', { exact: true }).waitFor();
+    for (const label of ['User Name:', 'Name:', 'E-Mail:']) {
+      const line = page.getByText(new RegExp(`^${label}`));
+      assert.equal((await line.innerText()).trim(), label);
+    }
+  } finally {
+    await app.setFault('none');
+    await page.context().close();
+  }
+});
+
 test('the link rows open the store listing, privacy policy and terms of use', async () => {
   const page = await app.newPage();
   const openedUrls = await recordOpenedUrls(page);
