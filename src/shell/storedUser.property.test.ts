@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { anyJson, nearUserRecord, storedUserText } from '../../test/arbitraries';
+import { propertyRuns } from '../../test/propertyRuns';
 import { storedUserCounts } from './AppProvider';
 
 describe('the stored "user" record check', () => {
@@ -9,7 +10,7 @@ describe('the stored "user" record check', () => {
       fc.property(storedUserText, (stored) => {
         expect(typeof storedUserCounts(stored)).toBe('boolean');
       }),
-      { numRuns: 3000 },
+      { numRuns: propertyRuns('pure', 3000) },
     );
   });
 
@@ -18,7 +19,7 @@ describe('the stored "user" record check', () => {
       fc.property(fc.oneof(nearUserRecord, anyJson), (value) => {
         expect(storedUserCounts(JSON.stringify(value))).toBe(value !== null);
       }),
-      { numRuns: 1000 },
+      { numRuns: propertyRuns('pure', 1000) },
     );
   });
 
@@ -32,7 +33,7 @@ describe('the stored "user" record check', () => {
           expect(storedUserCounts(cut)).toBe(false);
         },
       ),
-      { numRuns: 1000 },
+      { numRuns: propertyRuns('pure', 1000) },
     );
   });
 });

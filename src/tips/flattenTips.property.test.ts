@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { anyJson, nearTipsPayload } from '../../test/arbitraries';
+import { propertyRuns } from '../../test/propertyRuns';
 import { flattenTips } from './flattenTips';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -42,7 +43,7 @@ describe('flattenTips', () => {
           expect({ odds, selection, event, status, stake, type }).toEqual(expected[index]);
         });
       }),
-      { numRuns: 1000 },
+      { numRuns: propertyRuns('pure', 1000) },
     );
   });
 });
