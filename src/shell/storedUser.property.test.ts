@@ -4,11 +4,33 @@ import { anyJson, nearUserRecord, storedUserText } from '../../test/arbitraries'
 import { propertyRuns } from '../../test/propertyRuns';
 import { storedUserCounts } from './AppProvider';
 
+// The four characters JSON allows around a value.
+const jsonSpace = fc.string({ unit: fc.constantFrom(' ', '\t', '\n', '\r'), maxLength: 3 });
+
 describe('the stored "user" record check', () => {
-  it('answers for any stored text without throwing', () => {
+  it.each([
+    ['1e400', true],
+    ['-0', true],
+    ['false', true],
+    ['"null"', true],
+    ['[]', true],
+    ['null', false],
+    ['\tnull\n', false],
+    ['', false],
+    ['undefined', false],
+    ['NaN', false],
+    ['{"', false],
+    ["{'username':'ayla'}", false],
+    ['\ufeff{}', false],
+  ])('counts %j: %s', (stored, counts) => {
+    expect(storedUserCounts(stored)).toBe(counts);
+  });
+
+  it('judges any stored text the same with JSON space around it, and never with a stray comma', () => {
     fc.assert(
-      fc.property(storedUserText, (stored) => {
-        expect(typeof storedUserCounts(stored)).toBe('boolean');
+      fc.property(storedUserText, jsonSpace, jsonSpace, (stored, before, after) => {
+        expect(storedUserCounts(`${before}${stored}${after}`)).toBe(storedUserCounts(stored));
+        expect(storedUserCounts(`${stored},`)).toBe(false);
       }),
       { numRuns: propertyRuns('pure', 3000) },
     );
