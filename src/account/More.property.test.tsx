@@ -50,53 +50,49 @@ const storedValues = fc.record({
 });
 
 const CI_RUNS = 30;
+jest.setTimeout(propertyTimeout('screen', CI_RUNS, 30_000));
 
 describe('the More screen with arbitrary stored values', () => {
-  it(
-    'never crashes, and a stored record leads to a profile that logs out',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(storedValues, async (stored) => {
-          await AsyncStorage.clear();
-          if (stored.username !== undefined)
-            await AsyncStorage.setItem('username', stored.username);
-          if (stored.user !== undefined) await AsyncStorage.setItem('user', stored.user);
-          const username = readBack(stored.username);
-          const user = readBack(stored.user);
+  it('never crashes, and a stored record leads to a profile that logs out', async () => {
+    await fc.assert(
+      fc.asyncProperty(storedValues, async (stored) => {
+        await AsyncStorage.clear();
+        if (stored.username !== undefined) await AsyncStorage.setItem('username', stored.username);
+        if (stored.user !== undefined) await AsyncStorage.setItem('user', stored.user);
+        const username = readBack(stored.username);
+        const user = readBack(stored.user);
 
-          const view = await renderMoreStack();
-          const loggedIn = user !== undefined && decodes(user);
-          // The store answers at once; the pause lets the reads after the
-          // restore land too.
-          if (loggedIn) await waitUntil(() => profileButton() !== null);
-          await pause(20);
-          expect(screen.getByText('Premuim')).toBeOnTheScreen();
+        const view = await renderMoreStack();
+        const loggedIn = user !== undefined && decodes(user);
+        // The store answers at once; the pause lets the reads after the
+        // restore land too.
+        if (loggedIn) await waitUntil(() => profileButton() !== null);
+        await pause(20);
+        expect(screen.getByText('Premuim')).toBeOnTheScreen();
 
-          if (!loggedIn) {
-            expect(screen.getByText('No Login')).toBeOnTheScreen();
-            expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
-          } else {
-            expect(screen.queryByText('No Login')).toBeNull();
-            expect(screen.getAllByText(username ?? '', exactly)).not.toHaveLength(0);
+        if (!loggedIn) {
+          expect(screen.getByText('No Login')).toBeOnTheScreen();
+          expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+        } else {
+          expect(screen.queryByText('No Login')).toBeNull();
+          expect(screen.getAllByText(username ?? '', exactly)).not.toHaveLength(0);
 
-            fireEvent.press(profileButton()!);
-            expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
-            // Without a stored user name the More screen hands over no record.
-            const details = username === undefined ? undefined : user;
-            expect(
-              screen.getByText(`User Name: ${shownUsername(details)}`, exactly),
-            ).toBeOnTheScreen();
+          fireEvent.press(profileButton()!);
+          expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
+          // Without a stored user name the More screen hands over no record.
+          const details = username === undefined ? undefined : user;
+          expect(
+            screen.getByText(`User Name: ${shownUsername(details)}`, exactly),
+          ).toBeOnTheScreen();
 
-            fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-            expect(await screen.findByText('No Login')).toBeOnTheScreen();
-            expect(await AsyncStorage.getItem('user')).toBeNull();
-          }
-          view.unmount();
-          expect(errors).toEqual([]);
-        }),
-        { numRuns: propertyRuns('screen', CI_RUNS) },
-      );
-    },
-    propertyTimeout('screen', CI_RUNS, 30_000),
-  );
+          fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+          expect(await screen.findByText('No Login')).toBeOnTheScreen();
+          expect(await AsyncStorage.getItem('user')).toBeNull();
+        }
+        view.unmount();
+        expect(errors).toEqual([]);
+      }),
+      { numRuns: propertyRuns('screen', CI_RUNS) },
+    );
+  });
 });

@@ -46,39 +46,36 @@ const userDetails = fc.option(
 );
 
 const CI_RUNS = 30;
+jest.setTimeout(propertyTimeout('screen', CI_RUNS, 30_000));
 
 describe('the Profile screen with arbitrary route parameters', () => {
-  it(
-    'never crashes, shows what it can read and still logs out',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(userDetails, async (details) => {
-          const view = await renderMoreStack();
-          act(() => moreNavigation.navigate('Profile', { userDetails: details }));
-          expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
+  it('never crashes, shows what it can read and still logs out', async () => {
+    await fc.assert(
+      fc.asyncProperty(userDetails, async (details) => {
+        const view = await renderMoreStack();
+        act(() => moreNavigation.navigate('Profile', { userDetails: details }));
+        expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
 
-          const record = recordOf(details);
-          for (const [label, member] of [
-            ['User Name: ', 'username'],
-            ['Name: ', 'name'],
-            ['E-Mail: ', 'email'],
-          ] as const) {
-            expect(screen.getByText(label + textOf(record[member]), exactly)).toBeOnTheScreen();
-          }
-          expect(screen.getByText(SHOWN_DATE, exactly)).toBeOnTheScreen();
-          const dateCreated = textOf(record.dateCreated);
-          if (/^\d{4}-\d{2}-\d{2}T/.test(dateCreated) && !Number.isNaN(Date.parse(dateCreated))) {
-            expect(screen.getByText(SERVER_DATE, exactly)).toBeOnTheScreen();
-          }
+        const record = recordOf(details);
+        for (const [label, member] of [
+          ['User Name: ', 'username'],
+          ['Name: ', 'name'],
+          ['E-Mail: ', 'email'],
+        ] as const) {
+          expect(screen.getByText(label + textOf(record[member]), exactly)).toBeOnTheScreen();
+        }
+        expect(screen.getByText(SHOWN_DATE, exactly)).toBeOnTheScreen();
+        const dateCreated = textOf(record.dateCreated);
+        if (/^\d{4}-\d{2}-\d{2}T/.test(dateCreated) && !Number.isNaN(Date.parse(dateCreated))) {
+          expect(screen.getByText(SERVER_DATE, exactly)).toBeOnTheScreen();
+        }
 
-          fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-          expect(await screen.findByText('No Login')).toBeOnTheScreen();
-          view.unmount();
-          expect(errors).toEqual([]);
-        }),
-        { numRuns: propertyRuns('screen', CI_RUNS) },
-      );
-    },
-    propertyTimeout('screen', CI_RUNS, 30_000),
-  );
+        fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+        expect(await screen.findByText('No Login')).toBeOnTheScreen();
+        view.unmount();
+        expect(errors).toEqual([]);
+      }),
+      { numRuns: propertyRuns('screen', CI_RUNS) },
+    );
+  });
 });

@@ -102,50 +102,47 @@ const answersArbitrary = fc.record({
 });
 
 const CI_RUNS = 40;
+jest.setTimeout(propertyTimeout('screen', CI_RUNS, 20_000));
 
 describe('the tips screens under arbitrary server answers', () => {
-  it(
-    'never crash, and show the cards of any answer they can read',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(answersArbitrary, fc.boolean(), async (scripted, live) => {
-          answers = scripted;
-          server.requests.length = 0;
-          logLines.length = 0;
-          openURL.mockReset().mockResolvedValue(true);
+  it('never crash, and show the cards of any answer they can read', async () => {
+    await fc.assert(
+      fc.asyncProperty(answersArbitrary, fc.boolean(), async (scripted, live) => {
+        answers = scripted;
+        server.requests.length = 0;
+        logLines.length = 0;
+        openURL.mockReset().mockResolvedValue(true);
 
-          const view = render(live ? <LiveTips /> : <PreMatch />);
-          const decoded = decodablePayload(scripted.tips);
-          await waitUntil(() =>
-            decoded
-              ? screen.queryByText('Loading...') === null
-              : logLines.includes('tips request failed'),
-          );
-          await settle();
+        const view = render(live ? <LiveTips /> : <PreMatch />);
+        const decoded = decodablePayload(scripted.tips);
+        await waitUntil(() =>
+          decoded
+            ? screen.queryByText('Loading...') === null
+            : logLines.includes('tips request failed'),
+        );
+        await settle();
 
-          expect(screen.toJSON()).not.toBeNull();
-          if (!decoded) {
-            expect(screen.getByText('Loading...')).toBeOnTheScreen();
-          } else {
-            expect(screen.queryByText('Loading...')).toBeNull();
-            const [first] = flattenTips(decoded.payload);
-            if (first) {
-              expect(
-                screen.getAllByText(betTitle(first.type, first.odds), exactly),
-              ).not.toHaveLength(0);
-              expect(screen.getAllByText(stakeText(first.stake), exactly)).not.toHaveLength(0);
-            }
-            const banner = screen.queryByRole('button', { name: 'Advertisement' });
-            if (banner) fireEvent.press(banner);
-            for (const [url] of openURL.mock.calls) expect(isOpenableUrl(url)).toBe(true);
+        expect(screen.toJSON()).not.toBeNull();
+        if (!decoded) {
+          expect(screen.getByText('Loading...')).toBeOnTheScreen();
+        } else {
+          expect(screen.queryByText('Loading...')).toBeNull();
+          const [first] = flattenTips(decoded.payload);
+          if (first) {
+            expect(screen.getAllByText(betTitle(first.type, first.odds), exactly)).not.toHaveLength(
+              0,
+            );
+            expect(screen.getAllByText(stakeText(first.stake), exactly)).not.toHaveLength(0);
           }
-          view.unmount();
-          expect(errors).toEqual([]);
-          expect(unhandled).toEqual([]);
-        }),
-        { numRuns: propertyRuns('screen', CI_RUNS) },
-      );
-    },
-    propertyTimeout('screen', CI_RUNS, 20_000),
-  );
+          const banner = screen.queryByRole('button', { name: 'Advertisement' });
+          if (banner) fireEvent.press(banner);
+          for (const [url] of openURL.mock.calls) expect(isOpenableUrl(url)).toBe(true);
+        }
+        view.unmount();
+        expect(errors).toEqual([]);
+        expect(unhandled).toEqual([]);
+      }),
+      { numRuns: propertyRuns('screen', CI_RUNS) },
+    );
+  });
 });
