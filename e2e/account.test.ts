@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { recordOpenedUrls, skipOnboarding, startApp, type RunningApp } from './harness';
 
@@ -52,6 +52,59 @@ async function register(page: Page, username: string, password: string): Promise
   await page.getByPlaceholder('Username or Email', { exact: true }).waitFor();
 }
 
+// Keeps every request to one API path from the server until released.
+async function holdRequests(page: Page, apiPath: string) {
+  const url = `${app.url}/api/${apiPath}`;
+  const held: Route[] = [];
+  await page.route(url, (route) => {
+    held.push(route);
+  });
+  return {
+    count: () => held.length,
+    async release() {
+      for (const route of held) await route.continue();
+      await page.unroute(url);
+    },
+  };
+}
+
+const backgroundOf = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name, exact: true })
+    .evaluate((button) => getComputedStyle(button).backgroundColor);
+
+// Presses twice while the first request is held back.
+async function pressTwiceWhileHeld(page: Page, button: string, apiPath: string) {
+  const requests = await holdRequests(page, apiPath);
+  const look = await backgroundOf(page, button);
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+  // Time enough for a second request to leave the page.
+  await page.waitForTimeout(500);
+  assert.equal(requests.count(), 1, `${button} requests`);
+  assert.equal(await backgroundOf(page, button), look, `${button} keeps its look`);
+  await requests.release();
+}
+
+test('a second press on Register or Login while its request is on its way sends nothing', async () => {
+  const page = await openMore();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByPlaceholder('Name (Min 3 characters)', { exact: true }).fill('Cem Kaya');
+  await page.getByPlaceholder('Username (Min 3 characters)', { exact: true }).fill('cem');
+  await page.getByPlaceholder('Email', { exact: true }).fill('cem@example.com');
+  await page.getByPlaceholder('Password (Min 4 characters)', { exact: true }).fill('pass1234');
+  await pressTwiceWhileHeld(page, 'Register', 'user/register');
+  await page.getByPlaceholder('Username or Email', { exact: true }).waitFor();
+
+  await page.getByPlaceholder('Username or Email', { exact: true }).fill('cem');
+  await page.getByPlaceholder('Password', { exact: true }).fill('pass1234');
+  await pressTwiceWhileHeld(page, 'Login', 'user/login');
+  await page.getByRole('button', { name: 'Profile' }).waitFor();
+  assert.ok(await page.getByText('cem', { exact: true }).isVisible());
+  await page.context().close();
+});
+
 test('register, log in, read the profile and log out', async () => {
   const page = await openMore();
   await register(page, 'ece', 'pass1234');
@@ -100,6 +153,34 @@ test('a reload keeps the login, and then the logout', async () => {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText('No Login').waitFor();
   await page.context().close();
+});
+
+test("after a logout, a login whose record has no user name shows nothing of the last user's", async () => {
+  const page = await openMore();
+  await register(page, 'arda', 'pass1234');
+  await submitLogin(page, 'arda', 'pass1234');
+  await page.getByText('arda', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('No Login').waitFor();
+
+  await register(page, 'berk', 'pass1234');
+  await app.setFault('me-without-username');
+  try {
+    await submitLogin(page, 'berk', 'pass1234');
+    await page.getByRole('button', { name: 'Profile' }).waitFor();
+    assert.equal(await page.getByText('arda', { exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByText('PROFILE', { exact: true }).waitFor();
+    for (const label of ['User Name:', 'Name:', 'E-Mail:']) {
+      const line = page.getByText(new RegExp(`^${label}`));
+      assert.equal((await line.innerText()).trim(), label);
+    }
+  } finally {
+    await app.setFault('none');
+    await page.context().close();
+  }
 });
 
 test('the link rows open the store listing, privacy policy and terms of use', async () => {

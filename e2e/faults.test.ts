@@ -253,7 +253,14 @@ describe('with the server misbehaving', () => {
       assert.ok(await page.getByPlaceholder('Username or Email', { exact: true }).isVisible());
 
       await app.setFault('none');
-      await page.getByRole('button', { name: 'Login' }).click();
+      if (mode === 'hang') {
+        // The first login is still on its way, so this screen takes no second
+        // press; a new visit to it does.
+        await page.getByRole('button', { name: 'Close' }).click();
+        await logInAsDemo(page);
+      } else {
+        await page.getByRole('button', { name: 'Login' }).click();
+      }
       await page.getByRole('button', { name: 'Profile' }).waitFor();
       assert.deepEqual(await screenTexts(page), moreTexts('demo'));
       assert.deepEqual(errors, []);

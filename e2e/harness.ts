@@ -22,7 +22,8 @@ import { startStandIn, type StandIn } from '../test/standInServer';
 const MARKER_API = 'http://127.0.0.1:65432/api/';
 const SHARED_BUILD = path.join(REPO_ROOT, 'node_modules/.cache/e2e-web');
 
-export type FaultMode = 'none' | '500' | 'garbage' | 'hang' | 'empty-tips' | 'null-ad';
+export type FaultMode =
+  'none' | '500' | 'garbage' | 'hang' | 'empty-tips' | 'null-ad' | 'me-without-username';
 
 export type Viewport = { width: number; height: number };
 export const COMPACT: Viewport = { width: 360, height: 800 };

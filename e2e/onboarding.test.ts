@@ -191,6 +191,24 @@ describe('onboarding on the web build', () => {
     }
   });
 
+  it('offers to try again when the onboarding chunk is missing', async () => {
+    const page = await app.newPage(REGULAR);
+    const isChunk = (url: URL) => url.pathname.includes('NavigationForOnboarding');
+    await page.route(isChunk, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    try {
+      await page.goto(app.url);
+      await page.getByText('This page could not be loaded.').waitFor();
+      assert.equal(await page.getByText(FIRST_PAGE).count(), 0);
+
+      await page.unroute(isChunk);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText(FIRST_PAGE).waitFor();
+      assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('keeps the carousel and the animation library out of the main bundle', async () => {
     const html = await (await fetch(app.url)).text();
     const main = /<script src="([^"]+)"/.exec(html)?.[1];

@@ -93,10 +93,13 @@ function bearerToken(request: FastifyRequest): string | undefined {
 
 export function registerAccountRoutes(
   app: FastifyInstance,
-  deps: { db: Db; loginRateLimit: number },
+  deps: { db: Db; loginRateLimit: number; registerRateLimit: number },
 ) {
   const { db } = deps;
-  const limiter = createRateLimiter(deps.loginRateLimit, 60_000);
+  // Both routes hash a password, so each caps what one address may ask of
+  // it; each has a count of its own, so signing up leaves the logins alone.
+  const loginLimiter = createRateLimiter(deps.loginRateLimit, 60_000);
+  const registerLimiter = createRateLimiter(deps.registerRateLimit, 60_000);
 
   const insertUser = db.prepare(
     `INSERT INTO users (username, name, email, password_hash, password_salt, date_created)
@@ -114,6 +117,10 @@ export function registerAccountRoutes(
   );
 
   app.post('/api/user/register', async (request, reply) => {
+    if (!registerLimiter.take(request.ip)) {
+      reply.header('retry-after', String(registerLimiter.secondsLeft()));
+      return reply.code(429).send(fail('Too many sign-ups, try again in a minute'));
+    }
     const parsed = registration.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send(fail(firstProblem(parsed.error)));
     const { name, username, email, password } = parsed.data;
@@ -143,8 +150,8 @@ export function registerAccountRoutes(
   });
 
   app.post('/api/user/login', async (request, reply) => {
-    if (!limiter.take(request.ip)) {
-      reply.header('retry-after', String(limiter.secondsLeft()));
+    if (!loginLimiter.take(request.ip)) {
+      reply.header('retry-after', String(loginLimiter.secondsLeft()));
       return reply.code(429).send(fail('Too many login attempts, try again in a minute'));
     }
     const parsed = credentials.safeParse(request.body);

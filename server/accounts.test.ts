@@ -202,9 +202,40 @@ describe('login rate limit', () => {
     assert.ok(retryAfter >= 1 && retryAfter <= 60);
   });
 
-  it('does not limit registration or the record', async () => {
+  it('counts no registration or record request against the login limit', async () => {
     assert.equal((await register(server, NEW_USER)).status, 200);
     assert.equal((await me(server)).status, 401);
+  });
+});
+
+describe('registration rate limit', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ registerRateLimit: 2 });
+  });
+  after(() => server.close());
+
+  const signUp = (n: number, remoteAddress?: string) =>
+    call(server.app, {
+      method: 'POST',
+      url: '/api/user/register',
+      headers: APP_HEADERS,
+      remoteAddress,
+      payload: { ...NEW_USER, username: `user${n}`, email: `user${n}@example.test` },
+    });
+
+  it('refuses sign-ups over the limit per address with 429, creating no account', async () => {
+    // A refused sign-up counts as well.
+    assertRefused(await register(server, {}), 400);
+    assert.equal((await signUp(1)).status, 200);
+    const limited = await signUp(2);
+    assertRefused(limited, 429);
+    const retryAfter = Number(limited.headers['retry-after']);
+    assert.ok(retryAfter >= 1 && retryAfter <= 60);
+    assert.equal(server.dump().users.length, 2, 'the demo user and user1');
+
+    assert.equal((await signUp(3, '10.0.0.7')).status, 200, 'another address');
+    assert.equal((await login(server.app, 'user1', NEW_USER.password)).status, 200);
   });
 });
 

@@ -74,7 +74,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerTestControlRoutes(app, scenario);
   }
   registerFeedRoutes(app, { geoCountryCode: options.geoCountryCode, scenario });
-  registerAccountRoutes(app, { db, loginRateLimit: options.loginRateLimit });
+  registerAccountRoutes(app, {
+    db,
+    loginRateLimit: options.loginRateLimit,
+    registerRateLimit: options.registerRateLimit,
+  });
   await registerWebRoutes(app, options.webDistDir);
   return app;
 }

@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
       webDistDir: path.join(REPO_ROOT, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       loginRateLimit: 30,
+      registerRateLimit: 10,
       testControl: false,
     });
   });
@@ -29,6 +30,7 @@ describe('settings from the environment', () => {
       WEB_DIST: '/srv/web',
       CORS_ORIGINS: ' http://a.test , http://b.test,',
       LOGIN_RATE_LIMIT: '5',
+      REGISTER_RATE_LIMIT: '7',
       STANDIN_TEST_CONTROL: '1',
     });
     assert.deepEqual(settings, {
@@ -40,12 +42,20 @@ describe('settings from the environment', () => {
       webDistDir: '/srv/web',
       corsOrigins: ['http://a.test', 'http://b.test'],
       loginRateLimit: 5,
+      registerRateLimit: 7,
       testControl: true,
     });
   });
 
   it('takes blank values as unset', () => {
-    const blank = { PORT: '', HOST: '', GEO_COUNTRY_CODE: '', LOGIN_RATE_LIMIT: '', WEB_DIST: '' };
+    const blank = {
+      PORT: '',
+      HOST: '',
+      GEO_COUNTRY_CODE: '',
+      LOGIN_RATE_LIMIT: '',
+      REGISTER_RATE_LIMIT: '',
+      WEB_DIST: '',
+    };
     assert.deepEqual(settingsFromEnv(blank), settingsFromEnv({}));
   });
 
@@ -70,6 +80,7 @@ describe('settings from the environment', () => {
     ['short demo password', { DEMO_PASSWORD: 'abc' }, /DEMO_PASSWORD/],
     ['rate limit zero', { LOGIN_RATE_LIMIT: '0' }, /LOGIN_RATE_LIMIT/],
     ['rate limit fraction', { LOGIN_RATE_LIMIT: '2.5' }, /LOGIN_RATE_LIMIT/],
+    ['sign-up limit zero', { REGISTER_RATE_LIMIT: '0' }, /REGISTER_RATE_LIMIT/],
   ];
   for (const [title, env, message] of refused) {
     it(`refuses ${title}`, () => {

@@ -11,6 +11,7 @@ export type ServerOptions = {
   webDistDir: string;
   corsOrigins: string[];
   loginRateLimit: number;
+  registerRateLimit: number;
   testControl: boolean;
   log?: (line: string) => void;
 };
@@ -55,6 +56,12 @@ export function settingsFromEnv(env: Env): Settings {
       .map((origin) => origin.trim())
       .filter(Boolean),
     loginRateLimit: wholeNumber('LOGIN_RATE_LIMIT', env.LOGIN_RATE_LIMIT || '30', 1, 1_000_000),
+    registerRateLimit: wholeNumber(
+      'REGISTER_RATE_LIMIT',
+      env.REGISTER_RATE_LIMIT || '10',
+      1,
+      1_000_000,
+    ),
     testControl: env.STANDIN_TEST_CONTROL === '1',
   };
 }

@@ -94,6 +94,23 @@ describe('test control switched on', () => {
     }
   });
 
+  it('drops only the user name from the Me record, and only in its own mode', async () => {
+    const { token } = (await login(server.app, 'demo', TEST_DEMO_PASSWORD)).body.data;
+    const me = () =>
+      call(server.app, {
+        method: 'GET',
+        url: '/api/user/me',
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const full = (await me()).body;
+    assert.equal(full.data.username, 'demo');
+
+    await control(server, '/__test/fault', { mode: 'me-without-username' });
+    const { username: _dropped, ...rest } = full.data;
+    assert.deepEqual((await me()).body, { ...full, data: rest });
+    assert.deepEqual((await get(server, TIPS)).json().data, LIVE_TIPS);
+  });
+
   it('goes back to the demo data on reset', async () => {
     await control(server, '/__test/fault', { mode: 'null-ad' });
     await control(server, '/__test/tips', { count: 5 });

@@ -5,7 +5,15 @@ import { z } from 'zod';
 
 import { fail, ok } from './envelope';
 
-const FAULT_MODES = ['none', '500', 'garbage', 'hang', 'empty-tips', 'null-ad'] as const;
+const FAULT_MODES = [
+  'none',
+  '500',
+  'garbage',
+  'hang',
+  'empty-tips',
+  'null-ad',
+  'me-without-username',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 // What the end-to-end tests have asked the tips and ads feeds to do.
@@ -37,6 +45,16 @@ export function applyFaults(app: FastifyInstance, scenario: Scenario) {
         reply.raw.on('close', () => hung.delete(reply.raw));
         return;
     }
+  });
+
+  // A Me record without a user name, as a server may send one; the account
+  // in the database keeps its name.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (scenario.fault !== 'me-without-username' || request.url !== '/api/user/me') return payload;
+    if (typeof payload !== 'string') return payload;
+    const envelope = JSON.parse(payload) as { data?: Record<string, unknown> | null };
+    if (envelope.data) delete envelope.data.username;
+    return JSON.stringify(envelope);
   });
 
   app.addHook('preClose', async () => {

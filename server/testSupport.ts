@@ -35,6 +35,7 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     webDistDir: path.join(dir, 'dist'),
     corsOrigins: ['http://localhost:8081'],
     loginRateLimit: 1000,
+    registerRateLimit: 1000,
     testControl: false,
     ...overrides,
   };

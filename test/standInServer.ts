@@ -23,6 +23,7 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
       HOST: '127.0.0.1',
       DATABASE_PATH: join(dir, 'standin.sqlite'),
       LOGIN_RATE_LIMIT: '1000',
+      REGISTER_RATE_LIMIT: '1000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

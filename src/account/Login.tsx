@@ -12,6 +12,7 @@ import { FullScreenForm } from './FullScreenForm';
 import { loginEnabled } from './loginEnabled';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
+import { useSinglePress } from './useSinglePress';
 
 const compact = currentSizeClass() === 'compact';
 
@@ -33,6 +34,7 @@ export function Login({ navigation }: Props) {
       log('login failed', String(error));
     }
   }
+  const pressLogin = useSinglePress(submit);
 
   return (
     <FullScreenForm>
@@ -53,7 +55,7 @@ export function Login({ navigation }: Props) {
         <TextButton
           label="Login"
           disabled={disabled}
-          onPress={() => void submit()}
+          onPress={pressLogin}
           style={[styles.button, disabled ? styles.loginDisabled : styles.loginEnabled]}
           textStyle={styles.loginText}
         />

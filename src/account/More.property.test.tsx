@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { anyText, storedUserText } from '../../test/arbitraries';
+import { propertyRuns, propertyTimeout } from '../../test/propertyRuns';
 import {
   collectConsoleErrors,
   quietServerForMoreStack,
@@ -48,6 +49,9 @@ const storedValues = fc.record({
   user: fc.option(storedUserText, { nil: undefined }),
 });
 
+const CI_RUNS = 30;
+jest.setTimeout(propertyTimeout('screen', CI_RUNS, 30_000));
+
 describe('the More screen with arbitrary stored values', () => {
   it('never crashes, and a stored record leads to a profile that logs out', async () => {
     await fc.assert(
@@ -88,7 +92,7 @@ describe('the More screen with arbitrary stored values', () => {
         view.unmount();
         expect(errors).toEqual([]);
       }),
-      { numRuns: 30 },
+      { numRuns: propertyRuns('screen', CI_RUNS) },
     );
-  }, 30_000);
+  });
 });

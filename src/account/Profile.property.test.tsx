@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { nearUserRecord, serverDateText, storedUserText } from '../../test/arbitraries';
+import { propertyRuns, propertyTimeout } from '../../test/propertyRuns';
 import {
   collectConsoleErrors,
   moreNavigation,
@@ -44,6 +45,9 @@ const userDetails = fc.option(
   { nil: undefined },
 );
 
+const CI_RUNS = 30;
+jest.setTimeout(propertyTimeout('screen', CI_RUNS, 30_000));
+
 describe('the Profile screen with arbitrary route parameters', () => {
   it('never crashes, shows what it can read and still logs out', async () => {
     await fc.assert(
@@ -71,7 +75,7 @@ describe('the Profile screen with arbitrary route parameters', () => {
         view.unmount();
         expect(errors).toEqual([]);
       }),
-      { numRuns: 30 },
+      { numRuns: propertyRuns('screen', CI_RUNS) },
     );
-  }, 30_000);
+  });
 });

@@ -12,6 +12,7 @@ import { FormInput } from './FormInput';
 import { FullScreenForm } from './FullScreenForm';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
+import { useSinglePress } from './useSinglePress';
 
 const compact = currentSizeClass() === 'compact';
 
@@ -34,6 +35,7 @@ export function Register({ navigation }: Props) {
       log('register failed', String(error));
     }
   }
+  const pressRegister = useSinglePress(submit);
 
   return (
     <FullScreenForm>
@@ -59,7 +61,7 @@ export function Register({ navigation }: Props) {
       />
       <TextButton
         label="Register"
-        onPress={() => void submit()}
+        onPress={pressRegister}
         style={styles.button}
         textStyle={styles.buttonText}
       />

@@ -12,7 +12,8 @@ async function readHeldUser(): Promise<HeldUser | null> {
 }
 
 // Read after the first render and again on every change of the login state.
-// Without a stored user name the values held before stay, and a failed read
+// A read that finds no stored user name holds nothing, so the screen never
+// shows the name or record of whoever was logged in before; a failed read
 // changes nothing. An answer that a newer read has overtaken is dropped.
 export function useHeldUser(isUser: boolean | null): HeldUser | null {
   const [held, setHeld] = useState<HeldUser | null>(null);
@@ -20,7 +21,7 @@ export function useHeldUser(isUser: boolean | null): HeldUser | null {
     let latest = true;
     readHeldUser().then(
       (read) => {
-        if (latest && read !== null) setHeld(read);
+        if (latest) setHeld(read);
       },
       () => undefined,
     );

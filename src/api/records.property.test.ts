@@ -9,6 +9,7 @@ import {
   nearTipGroup,
   nearUserRecord,
 } from '../../test/arbitraries';
+import { propertyRuns } from '../../test/propertyRuns';
 import {
   AdInfoSchema,
   ApiEnvelopeSchema,
@@ -117,7 +118,7 @@ describe.each(records)('the %s decoder', (_name, schema, nearValid, members) => 
           expect(Object.getPrototypeOf(result.data)).toBe(Object.prototype);
         }
       }),
-      { numRuns: 500 },
+      { numRuns: propertyRuns('pure', 500) },
     );
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { appWithQuietServer } from '../../test/appWithQuietServer';
+import { OneSignal } from '../../test/oneSignalMock';
 
 const FIRST_PAGE = 'Best Football Betting Tips & Predictions';
 
@@ -35,5 +36,14 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByRole('tab', { name: 'Live Tips' })).toBeOnTheScreen();
     expect(screen.queryByText(FIRST_PAGE)).not.toBeOnTheScreen();
+  });
+
+  it('still shows onboarding when the push client throws as it starts', async () => {
+    OneSignal.initialize.mockImplementationOnce(() => {
+      throw new Error('push client broke');
+    });
+    const App = loadedApp();
+    render(<App />);
+    expect(await screen.findByText(FIRST_PAGE)).toBeOnTheScreen();
   });
 });

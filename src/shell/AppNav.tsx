@@ -1,14 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomTabs } from '../tips/BottomTabs';
 import { useAppContext } from './AppContext';
 import { mainNavigationRef, onMainNavigationReady, onUnhandledNavigation } from './mainNavigation';
-
-// Returning users never need the carousel or its animation library, so the web
-// build keeps them in a chunk of their own that only a first run downloads.
-const NavigationForOnboarding = lazy(() => import('../onboarding/NavigationForOnboarding'));
+import { OnboardingFlow } from './OnboardingFlow';
 
 export function AppNav() {
   const { isShownOnBoarding } = useAppContext();
@@ -22,9 +18,7 @@ export function AppNav() {
         {isShownOnBoarding === undefined ? null : isShownOnBoarding ? (
           <BottomTabs />
         ) : (
-          <Suspense fallback={null}>
-            <NavigationForOnboarding />
-          </Suspense>
+          <OnboardingFlow />
         )}
       </NavigationContainer>
     </View>

@@ -3,6 +3,7 @@ import { URL as WhatwgUrl } from 'node:url';
 import { Linking } from 'react-native';
 
 import { anyText, urlLikeText } from '../../test/arbitraries';
+import { propertyRuns } from '../../test/propertyRuns';
 import { isOpenableUrl, openUrl } from './openUrl';
 
 const candidates = fc.oneof(urlLikeText, anyText, fc.anything());
@@ -25,7 +26,7 @@ describe('the URL check', () => {
         expect(value.toLowerCase()).toMatch(/^https?:\/\//);
         expect(value).not.toMatch(WHITESPACE_OR_CONTROL);
       }),
-      { numRuns: 3000 },
+      { numRuns: propertyRuns('pure', 3000) },
     );
   });
 
@@ -37,7 +38,7 @@ describe('the URL check', () => {
         expect(['http:', 'https:']).toContain(new WhatwgUrl(value).protocol);
       }),
       {
-        numRuns: 3000,
+        numRuns: propertyRuns('pure', 3000),
         examples: [
           ['http://['],
           ['http://a:b'],
@@ -70,7 +71,7 @@ describe('openUrl', () => {
           expect(openURL.mock.calls).toEqual(isOpenableUrl(value) ? [[value]] : []);
         },
       ),
-      { numRuns: 1000 },
+      { numRuns: propertyRuns('pure', 1000) },
     );
   });
 });

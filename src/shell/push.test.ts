@@ -39,12 +39,79 @@ describe('push handlers', () => {
     expect(event.notification.display).toHaveBeenCalledTimes(1);
   });
 
+  type ForegroundFixture = ReturnType<typeof __foregroundEvent>;
+  const fail = (): never => {
+    throw new Error('unreadable');
+  };
+
+  it.each<[string, (event: ForegroundFixture) => void]>([
+    [
+      'its data cannot be read',
+      (event) => Object.defineProperty(event.notification, 'additionalData', { get: fail }),
+    ],
+    [
+      'the first read of the notification throws',
+      (event) => {
+        event.getNotification = jest.fn(event.getNotification).mockImplementationOnce(fail);
+      },
+    ],
+  ])('displays a foreground notification when %s', (_name, breakIt) => {
+    const event = __foregroundEvent({ Url: 'https://example.com' });
+    breakIt(event);
+    push.setForegroundHandler((received) => received.getNotification().additionalData);
+
+    expect(() => __emit('foregroundWillDisplay', event)).not.toThrow();
+    expect(event.notification.display).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (event: ForegroundFixture) => void]>([
+    ['no notification can be read', (event) => (event.getNotification = fail)],
+    ['display throws', (event) => event.notification.display.mockImplementation(fail)],
+  ])('keeps the SDK listener from throwing when %s', (_name, breakIt) => {
+    const event = __foregroundEvent({});
+    breakIt(event);
+    push.setForegroundHandler(() => undefined);
+
+    expect(() => __emit('foregroundWillDisplay', event)).not.toThrow();
+    expect(jest.mocked(console.log)).toHaveBeenCalledWith(
+      'push display failed',
+      'Error: unreadable',
+    );
+  });
+
   it('keeps a throwing opened handler from reaching the SDK', () => {
     push.setOpenedHandler(() => {
       throw new Error('bad data');
     });
 
     expect(() => __emit('click', __openedEvent({ Url: 'x' }))).not.toThrow();
+  });
+});
+
+describe('a push client that throws at once', () => {
+  const broke = () => {
+    throw new Error('push client broke');
+  };
+
+  it('is noted instead of thrown when initialising', () => {
+    OneSignal.initialize.mockImplementationOnce(broke);
+    expect(() => push.setAppId('app-id')).not.toThrow();
+    expect(jest.mocked(console.log)).toHaveBeenCalledWith(
+      'push initialize failed',
+      'Error: push client broke',
+    );
+  });
+
+  it.each([
+    [
+      'permission request',
+      () => push.requestPermission(),
+      OneSignal.Notifications.requestPermission,
+    ],
+    ['state query', () => push.getDeviceState(), OneSignal.User.pushSubscription.getTokenAsync],
+  ])('turns into a failed %s', async (_name, ask, sdkCall) => {
+    sdkCall.mockImplementationOnce(broke);
+    await expect(ask()).rejects.toThrow('push client broke');
   });
 });
 

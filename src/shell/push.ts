@@ -29,16 +29,27 @@ export type Push = {
 
 // The SDK keeps every listener it is given and calls them all, so each event
 // gets a single listener of ours, added with its first handler, that calls
-// whichever handler was set last.
+// whichever handler was set last. A listener that could not be added is
+// tried again with the next handler.
 let openedHandler: ((event: OpenedEvent) => void) | null = null;
 let foregroundHandler: ((event: ForegroundEvent) => void) | null = null;
+let listeningOpened = false;
+let listeningForeground = false;
+
+// A push client that throws at once, rather than rejecting, must not take the
+// app down: the call is noted and the caller goes on. True when it returned.
+function attempt(label: string, call: () => void): boolean {
+  try {
+    call();
+    return true;
+  } catch (error) {
+    log(label, String(error));
+    return false;
+  }
+}
 
 function runHandler<E>(handler: ((event: E) => void) | null, event: E): void {
-  try {
-    handler?.(event);
-  } catch (error) {
-    log('push handler failed', String(error));
-  }
+  attempt('push handler failed', () => handler?.(event));
 }
 
 function forwardOpened(event: OpenedEvent): void {
@@ -46,10 +57,11 @@ function forwardOpened(event: OpenedEvent): void {
 }
 
 // Once a foreground listener exists, Android shows a notification only when
-// it is displayed explicitly, so it is displayed whatever the handler did.
+// it is displayed explicitly, so it is displayed whatever the handler did,
+// even when the handler could not read it.
 function forwardForeground(event: ForegroundEvent): void {
   runHandler(foregroundHandler, event);
-  event.getNotification().display();
+  attempt('push display failed', () => event.getNotification().display());
 }
 
 async function getDeviceState(): Promise<DeviceState> {
@@ -63,18 +75,25 @@ async function getDeviceState(): Promise<DeviceState> {
 }
 
 export const push: Push = {
-  setAppId: (appId) => OneSignal.initialize(appId),
+  setAppId: (appId) => {
+    attempt('push initialize failed', () => OneSignal.initialize(appId));
+  },
   // A refusal is final here: the user is not sent on to the system settings.
-  requestPermission: () => OneSignal.Notifications.requestPermission(false),
+  // Async, so that a client throwing at once fails like a rejected request.
+  requestPermission: async () => OneSignal.Notifications.requestPermission(false),
   getDeviceState,
   setOpenedHandler: (handler) => {
-    if (openedHandler === null) OneSignal.Notifications.addEventListener('click', forwardOpened);
     openedHandler = handler;
+    if (listeningOpened) return;
+    listeningOpened = attempt('push listener failed', () =>
+      OneSignal.Notifications.addEventListener('click', forwardOpened),
+    );
   },
   setForegroundHandler: (handler) => {
-    if (foregroundHandler === null) {
-      OneSignal.Notifications.addEventListener('foregroundWillDisplay', forwardForeground);
-    }
     foregroundHandler = handler;
+    if (listeningForeground) return;
+    listeningForeground = attempt('push listener failed', () =>
+      OneSignal.Notifications.addEventListener('foregroundWillDisplay', forwardForeground),
+    );
   },
 };

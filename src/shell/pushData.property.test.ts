@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { anyJson, nearPushData } from '../../test/arbitraries';
+import { propertyRuns } from '../../test/propertyRuns';
 import { isOpenableUrl } from './openUrl';
 import { actOnPushData } from './pushData';
 
@@ -35,7 +36,7 @@ describe('actOnPushData', () => {
         expect(openURL.mock.calls).toEqual(isOpenableUrl(url) ? [[url]] : []);
         expect(requested).toEqual(matchId ? [matchId] : []);
       }),
-      { numRuns: 2000 },
+      { numRuns: propertyRuns('pure', 2000) },
     );
   });
 
@@ -48,7 +49,7 @@ describe('actOnPushData', () => {
           actOnPushData(data, () => undefined);
         },
       ),
-      { numRuns: 1000 },
+      { numRuns: propertyRuns('pure', 1000) },
     );
   });
 });

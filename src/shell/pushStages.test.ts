@@ -98,6 +98,58 @@ describe('push stage 1', () => {
   });
 });
 
+type SdkCall = (sdk: typeof OneSignalMock) => jest.Mock;
+
+describe('a push client that throws at once', () => {
+  // Permission and state failures are not reported; the set-up calls are.
+  it.each<[string, SdkCall, string | null]>([
+    ['initialize', (sdk) => sdk.OneSignal.initialize, 'push initialize failed'],
+    [
+      'addEventListener',
+      (sdk) => sdk.OneSignal.Notifications.addEventListener,
+      'push listener failed',
+    ],
+    ['requestPermission', (sdk) => sdk.OneSignal.Notifications.requestPermission, null],
+    ['getIdAsync', (sdk) => sdk.OneSignal.User.pushSubscription.getIdAsync, null],
+  ])('from %s leaves both stages to run to their end', async (_name, call, line) => {
+    const { runPushStage1, runPushStage2, sdk } = freshStart();
+    call(sdk).mockImplementation(() => {
+      throw new Error('push client broke');
+    });
+
+    expect(() => {
+      runPushStage1();
+      runPushStage2();
+    }).not.toThrow();
+    await settle();
+
+    const { initialize, Notifications } = sdk.OneSignal;
+    expect(initialize).toHaveBeenCalledTimes(2);
+    expect(Notifications.requestPermission).toHaveBeenCalledTimes(2);
+    expect(sdk.OneSignal.User.pushSubscription.getIdAsync).toHaveBeenCalledTimes(2);
+    expect(Notifications.addEventListener.mock.calls.map(([event]) => event)).toEqual(
+      expect.arrayContaining(['click', 'foregroundWillDisplay']),
+    );
+    const failures = lines().filter(([label]) => String(label).endsWith('failed'));
+    expect(failures).toEqual(
+      line ? expect.arrayContaining([[line, 'Error: push client broke']]) : [],
+    );
+  });
+
+  it('has its listener added by a later handler once adding works again', async () => {
+    const { runPushStage1, runPushStage2, sdk, Linking } = freshStart();
+    sdk.OneSignal.Notifications.addEventListener.mockImplementationOnce(() => {
+      throw new Error('push client broke');
+    });
+    runPushStage1();
+    runPushStage2();
+
+    sdk.__emit('click', sdk.__openedEvent({ Url: 'https://example.com/later' }));
+    expect(sdk.__listenerCount('click')).toBe(1);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/later');
+  });
+});
+
 describe('push stage 2', () => {
   it('registers, asks, queries the state, then sets the foreground and opened handlers', async () => {
     const { runPushStage2, sdk } = freshStart();

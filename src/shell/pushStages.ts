@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { config } from './config';
 import { log } from './log';
@@ -52,8 +52,11 @@ export function runPushStage2(): void {
   push.setOpenedHandler(actOnOpened);
 }
 
+// React runs a child's effects before its parent's, so a plain effect here
+// would start after the provider's first store reads. Layout effects all run
+// before any plain effect of the same commit, so stage 1 comes first.
 export function usePushStage1(): void {
-  useEffect(runPushStage1, []);
+  useLayoutEffect(runPushStage1, []);
 }
 
 export function usePushStage2(): void {

@@ -1,15 +1,38 @@
 import * as fc from 'fast-check';
 
 import { anyJson, nearUserRecord, storedUserText } from '../../test/arbitraries';
+import { propertyRuns } from '../../test/propertyRuns';
 import { storedUserCounts } from './AppProvider';
 
+// The four characters JSON allows around a value.
+const jsonSpace = fc.string({ unit: fc.constantFrom(' ', '\t', '\n', '\r'), maxLength: 3 });
+
 describe('the stored "user" record check', () => {
-  it('answers for any stored text without throwing', () => {
+  it.each([
+    ['1e400', true],
+    ['-0', true],
+    ['false', true],
+    ['"null"', true],
+    ['[]', true],
+    ['null', false],
+    ['\tnull\n', false],
+    ['', false],
+    ['undefined', false],
+    ['NaN', false],
+    ['{"', false],
+    ["{'username':'ayla'}", false],
+    ['\ufeff{}', false],
+  ])('counts %j: %s', (stored, counts) => {
+    expect(storedUserCounts(stored)).toBe(counts);
+  });
+
+  it('judges any stored text the same with JSON space around it, and never with a stray comma', () => {
     fc.assert(
-      fc.property(storedUserText, (stored) => {
-        expect(typeof storedUserCounts(stored)).toBe('boolean');
+      fc.property(storedUserText, jsonSpace, jsonSpace, (stored, before, after) => {
+        expect(storedUserCounts(`${before}${stored}${after}`)).toBe(storedUserCounts(stored));
+        expect(storedUserCounts(`${stored},`)).toBe(false);
       }),
-      { numRuns: 3000 },
+      { numRuns: propertyRuns('pure', 3000) },
     );
   });
 
@@ -18,7 +41,7 @@ describe('the stored "user" record check', () => {
       fc.property(fc.oneof(nearUserRecord, anyJson), (value) => {
         expect(storedUserCounts(JSON.stringify(value))).toBe(value !== null);
       }),
-      { numRuns: 1000 },
+      { numRuns: propertyRuns('pure', 1000) },
     );
   });
 
@@ -32,7 +55,7 @@ describe('the stored "user" record check', () => {
           expect(storedUserCounts(cut)).toBe(false);
         },
       ),
-      { numRuns: 1000 },
+      { numRuns: propertyRuns('pure', 1000) },
     );
   });
 });

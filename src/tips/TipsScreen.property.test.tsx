@@ -9,6 +9,7 @@ import {
   serverAnswer,
   type ServerAnswer,
 } from '../../test/arbitraries';
+import { propertyRuns, propertyTimeout } from '../../test/propertyRuns';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { isOpenableUrl } from '../shell/openUrl';
 import { betTitle, stakeText } from './cardText';
@@ -100,6 +101,9 @@ const answersArbitrary = fc.record({
   ad: serverAnswer(nearAdInfo),
 });
 
+const CI_RUNS = 40;
+jest.setTimeout(propertyTimeout('screen', CI_RUNS, 20_000));
+
 describe('the tips screens under arbitrary server answers', () => {
   it('never crash, and show the cards of any answer they can read', async () => {
     await fc.assert(
@@ -138,7 +142,7 @@ describe('the tips screens under arbitrary server answers', () => {
         expect(errors).toEqual([]);
         expect(unhandled).toEqual([]);
       }),
-      { numRuns: 40 },
+      { numRuns: propertyRuns('screen', CI_RUNS) },
     );
   });
 });

@@ -1,0 +1,28 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import { LoadFailed } from './LoadFailed';
+import { log } from './log';
+
+type FlowProps = { onRetry: () => void };
+
+// The web build keeps the carousel and its animation library in a chunk of
+// their own that only a first run downloads. When that download fails (the
+// server gone, the chunk missing) the flow is a notice with a way to try
+// again rather than a blank page; each try is a fresh download.
+function loadFlow() {
+  return lazy<ComponentType<FlowProps>>(() =>
+    import('../onboarding/NavigationForOnboarding').catch((error: unknown) => {
+      log('onboarding load failed', String(error));
+      return { default: LoadFailed };
+    }),
+  );
+}
+
+export function OnboardingFlow() {
+  const [Flow, setFlow] = useState(loadFlow);
+  return (
+    <Suspense fallback={null}>
+      <Flow onRetry={() => setFlow(() => loadFlow())} />
+    </Suspense>
+  );
+}
