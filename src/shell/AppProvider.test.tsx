@@ -18,8 +18,16 @@ function Probe() {
     <>
       <Text>flag:{String(context.isShownOnBoarding)}</Text>
       <Text>isUser:{String(context.isUser)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="complete" onPress={complete} />
-      <Pressable accessibilityRole="button" accessibilityLabel="log out" onPress={context.logOut} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="complete"
+        onPress={() => void complete()}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="log out"
+        onPress={() => void context.logOut()}
+      />
     </>
   );
 }

@@ -30,7 +30,7 @@ export function AdsComponent() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Advertisement"
-      onPress={() => openUrl(ad.target)}
+      onPress={() => void openUrl(ad.target)}
       style={styles.layer}
     >
       <Image source={{ uri: ad.src }} resizeMode="stretch" style={styles.image} />
