@@ -3,7 +3,6 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LIVE_TIPS, PREMATCH_TIPS } from '../server/tipsData';
 import {
   recordOpenedUrls,
   skipOnboarding,
@@ -11,6 +10,7 @@ import {
   type FaultMode,
   type RunningApp,
 } from './harness';
+import { LIVE_TIPS, PREMATCH_TIPS } from '../server/tipsData';
 
 const LIVE_CARDS = LIVE_TIPS.flatMap((group) => group.bets).length;
 const PREMATCH_CARDS = PREMATCH_TIPS.flatMap((group) => group.bets).length;

@@ -3,7 +3,6 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { LIVE_TIPS, PREMATCH_TIPS, type TipGroup } from '../server/tipsData';
 import { expectAccessible } from './accessibility';
 import {
   GESTURE_CUTOUT,
@@ -16,6 +15,7 @@ import {
   type RunningApp,
   type Viewport,
 } from './harness';
+import { LIVE_TIPS, PREMATCH_TIPS, type TipGroup } from '../server/tipsData';
 
 // The sizes the screens keep under any bars: the tab header, the tabs above
 // the navigation bar, the banner, and the padding above each close control.

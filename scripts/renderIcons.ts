@@ -10,6 +10,7 @@
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
+
 import { Resvg } from '@resvg/resvg-js';
 
 const ICON_DIR = resolve(__dirname, '..', 'assets', 'icons');

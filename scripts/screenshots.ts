@@ -2,8 +2,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { REGULAR, skipOnboarding, startApp, THREE_BUTTON } from '../e2e/harness';
 import { REPO_ROOT } from './webBuild';
+import { REGULAR, skipOnboarding, startApp, THREE_BUTTON } from '../e2e/harness';
 
 // Pictures of every screen for the README, taken from the web build against
 // the stand-in server's demo data, at a phone's size and under the status and

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
+import type { FaultMode } from './testControl';
 import {
   APP_HEADERS,
   call,
@@ -9,7 +10,6 @@ import {
   TEST_DEMO_PASSWORD,
   type TestServer,
 } from './testSupport';
-import type { FaultMode } from './testControl';
 import { LIVE_TIPS } from './tipsData';
 
 const TIPS = '/api/v1/footy-tips?live=true';

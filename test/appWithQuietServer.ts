@@ -1,5 +1,5 @@
-import type AppComponent from '../src/shell/App';
 import { json, startScriptedServer, type ScriptedServer } from './scriptedServer';
+import type AppComponent from '../src/shell/App';
 
 // The real App for tests about navigation rather than data: every request
 // gets an empty payload from a local server, set up before the app modules

@@ -1,8 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MoreStackParamList } from '../src/tips/navigationTypes';
 import { json, startScriptedServer, type ScriptedServer } from './scriptedServer';
+import type { MoreStackParamList } from '../src/tips/navigationTypes';
 
 export const moreNavigation = createNavigationContainerRef<MoreStackParamList>();
 

@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePort } from '../../e2e/harness';
-import { RELEASE_TEST_ENV } from '../../test/releaseEnv';
 import { atCleanup } from './cleanup';
-import { expoExport, REPO_ROOT } from '../../scripts/expoExport';
 import { once } from './once';
+import { freePort } from '../../e2e/harness';
+import { expoExport, REPO_ROOT } from '../../scripts/expoExport';
+import { RELEASE_TEST_ENV } from '../../test/releaseEnv';
 
 const FIXTURE_ROOT = path.join(REPO_ROOT, 'bench/fixture');
 

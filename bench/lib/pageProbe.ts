@@ -1,8 +1,8 @@
 import { errors, type Browser, type Page } from 'playwright-core';
 
-import { launchChromium } from '../../e2e/harness';
 import { atCleanup } from './cleanup';
 import { once } from './once';
+import { launchChromium } from '../../e2e/harness';
 
 // What a page showed: when the marker text was first painted (ms from the
 // start of navigation; null when it never showed) and the scripts it had

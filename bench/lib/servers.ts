@@ -1,11 +1,11 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { startStandIn } from '../../test/standInServer';
 import { builds, required } from './builds';
 import { atCleanup } from './cleanup';
-import { REPO_ROOT } from '../../scripts/expoExport';
 import { once } from './once';
+import { REPO_ROOT } from '../../scripts/expoExport';
+import { startStandIn } from '../../test/standInServer';
 
 const PLAIN_PAGE_FILES = [
   'bench/plainPage/index.html',

@@ -2,10 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../shell/AppContext';
-import { log } from '../shell/log';
-import { currentSizeClass } from '../shell/sizeClass';
-import type { MoreStackParamList } from '../tips/navigationTypes';
 import { CloseButton } from './CloseButton';
 import { FormInput } from './FormInput';
 import { FullScreenForm } from './FullScreenForm';
@@ -13,6 +9,10 @@ import { loginEnabled } from './loginEnabled';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 import { useSinglePress } from './useSinglePress';
+import { useAppContext } from '../shell/AppContext';
+import { log } from '../shell/log';
+import { currentSizeClass } from '../shell/sizeClass';
+import type { MoreStackParamList } from '../tips/navigationTypes';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../shell/AppContext';
-import { config } from '../shell/config';
-import { currentSizeClass } from '../shell/sizeClass';
-import { AdsComponent } from '../tips/AdsComponent';
-import type { MoreStackParamList } from '../tips/navigationTypes';
 import { BlockTitle } from './BlockTitle';
 import { LinkRow } from './LinkRow';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 import { useHeldUser } from './useHeldUser';
+import { useAppContext } from '../shell/AppContext';
+import { config } from '../shell/config';
+import { currentSizeClass } from '../shell/sizeClass';
+import { AdsComponent } from '../tips/AdsComponent';
+import type { MoreStackParamList } from '../tips/navigationTypes';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -3,11 +3,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import type { MoreStackParamList } from '../tips/navigationTypes';
 import { Login } from './Login';
 import { More } from './More';
 import { Profile } from './Profile';
 import { Register } from './Register';
+import type { MoreStackParamList } from '../tips/navigationTypes';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../shell/AppContext';
-import { log } from '../shell/log';
-import { currentSizeClass } from '../shell/sizeClass';
-import type { MoreStackParamList } from '../tips/navigationTypes';
 import { CloseButton } from './CloseButton';
 import { DetailRow } from './DetailRow';
 import { parseUserDetails } from './parseUserDetails';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
+import { useAppContext } from '../shell/AppContext';
+import { log } from '../shell/log';
+import { currentSizeClass } from '../shell/sizeClass';
+import type { MoreStackParamList } from '../tips/navigationTypes';
 
 const compact = currentSizeClass() === 'compact';
 

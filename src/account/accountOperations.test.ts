@@ -1,6 +1,6 @@
+import { countsAsSuccess } from './accountOperations';
 import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { startStandIn, type StandIn } from '../../test/standInServer';
-import { countsAsSuccess } from './accountOperations';
 
 type Operations = typeof import('./accountOperations');
 

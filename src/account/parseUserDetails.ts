@@ -1,5 +1,5 @@
-import { UserRecordSchema } from '../api/records';
 import { formatRegistrationDate } from './formatRegistrationDate';
+import { UserRecordSchema } from '../api/records';
 
 type ProfileDetails = {
   username: string;

@@ -1,6 +1,5 @@
 import type { z } from 'zod';
 
-import { config } from '../shell/config';
 import {
   AdInfoSchema,
   ApiEnvelopeSchema,
@@ -12,6 +11,7 @@ import {
   type GeoInfo,
   type UserRecord,
 } from './records';
+import { config } from '../shell/config';
 
 export type ApiFailure = 'status' | 'transport' | 'undecodable';
 

@@ -1,6 +1,15 @@
 import * as fc from 'fast-check';
 
 import {
+  AdInfoSchema,
+  ApiEnvelopeSchema,
+  GeoInfoSchema,
+  LoginDataSchema,
+  TipBetSchema,
+  TipGroupSchema,
+  UserRecordSchema,
+} from './records';
+import {
   anyJson,
   anyText,
   nearAdInfo,
@@ -10,15 +19,6 @@ import {
   nearUserRecord,
 } from '../../test/arbitraries';
 import { propertyRuns } from '../../test/propertyRuns';
-import {
-  AdInfoSchema,
-  ApiEnvelopeSchema,
-  GeoInfoSchema,
-  LoginDataSchema,
-  TipBetSchema,
-  TipGroupSchema,
-  UserRecordSchema,
-} from './records';
 
 const isText = (value: unknown) => typeof value === 'string';
 const isNumberOrText = (value: unknown) => typeof value === 'number' || typeof value === 'string';

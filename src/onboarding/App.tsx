@@ -12,8 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
 import { ListItem } from './ListItem';
-import { PaginationElement } from './PaginationElement';
 import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
+import { PaginationElement } from './PaginationElement';
 
 type ViewableChange = { viewableItems: ViewToken<OnboardingPage>[] };
 

@@ -9,9 +9,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { buttonTargets, isLastPage, type FadeTarget } from './motion';
 import { useAppContext } from '../shell/AppContext';
 import { log } from '../shell/log';
-import { buttonTargets, isLastPage, type FadeTarget } from './motion';
 
 type Props = {
   currentIndex: SharedValue<number>;

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import NavigationForOnboarding from './NavigationForOnboarding';
 import { useAppContext } from '../shell/AppContext';
 import { AppProvider } from '../shell/AppProvider';
 import { BottomTabs } from '../tips/BottomTabs';
-import NavigationForOnboarding from './NavigationForOnboarding';
 
 const W = Dimensions.get('window').width;
 const FIRST_PAGE = 'Best Football Betting Tips & Predictions';

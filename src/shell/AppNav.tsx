@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomTabs } from '../tips/BottomTabs';
 import { useAppContext } from './AppContext';
 import { mainNavigationRef, onMainNavigationReady, onUnhandledNavigation } from './mainNavigation';
 import { OnboardingFlow } from './OnboardingFlow';
+import { BottomTabs } from '../tips/BottomTabs';
 
 export function AppNav() {
   const { isShownOnBoarding } = useAppContext();

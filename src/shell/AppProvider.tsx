@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { createAccountOperations, USER_KEY, type Outcome } from '../account/accountOperations';
 import { AppContext, type AppContextValue, type OnboardingFlag } from './AppContext';
 import { kvStore } from './kvStore';
 import { log } from './log';
+import { createAccountOperations, USER_KEY, type Outcome } from '../account/accountOperations';
 
 const ONBOARDING_KEY = 'shownOnBoarding';
 

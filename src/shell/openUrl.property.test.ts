@@ -1,10 +1,11 @@
-import * as fc from 'fast-check';
 import { URL as WhatwgUrl } from 'node:url';
+
+import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
+import { isOpenableUrl, openUrl } from './openUrl';
 import { anyText, urlLikeText } from '../../test/arbitraries';
 import { propertyRuns } from '../../test/propertyRuns';
-import { isOpenableUrl, openUrl } from './openUrl';
 
 const candidates = fc.oneof(urlLikeText, anyText, fc.anything());
 const WHITESPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/;

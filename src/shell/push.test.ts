@@ -1,3 +1,4 @@
+import { push } from './push';
 import {
   __emit,
   __foregroundEvent,
@@ -5,7 +6,6 @@ import {
   __openedEvent,
   OneSignal,
 } from '../../test/oneSignalMock';
-import { push } from './push';
 
 describe('push handlers', () => {
   it('keeps one SDK listener per event and forwards to the handler set last', () => {

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { anyJson, nearPushData } from '../../test/arbitraries';
-import { propertyRuns } from '../../test/propertyRuns';
 import { isOpenableUrl } from './openUrl';
 import { actOnPushData } from './pushData';
+import { anyJson, nearPushData } from '../../test/arbitraries';
+import { propertyRuns } from '../../test/propertyRuns';
 
 let openURL: jest.SpyInstance;
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { pushDataCases, type PushStep } from '../../test/pushDataCases';
 import { actOnPushData } from './pushData';
+import { pushDataCases, type PushStep } from '../../test/pushDataCases';
 
 function stepsFor(data: unknown): PushStep[] {
   const steps: PushStep[] = [];

@@ -1,6 +1,7 @@
+import { inspect } from 'node:util';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { inspect } from 'node:util';
 
 import { registerAccount } from '../../test/accountFixtures';
 import { startStandIn, type StandIn } from '../../test/standInServer';

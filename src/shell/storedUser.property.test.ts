@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
+import { storedUserCounts } from './AppProvider';
 import { anyJson, nearUserRecord, storedUserText } from '../../test/arbitraries';
 import { propertyRuns } from '../../test/propertyRuns';
-import { storedUserCounts } from './AppProvider';
 
 // The four characters JSON allows around a value.
 const jsonSpace = fc.string({ unit: fc.constantFrom(' ', '\t', '\n', '\r'), maxLength: 3 });

@@ -6,13 +6,13 @@ import {
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { MoreStackScreen } from '../account/MoreStackScreen';
-import { usePushStage2 } from '../shell/pushStages';
 import { LiveTipsStackScreen } from './LiveTipsStackScreen';
 import type { MainTabParamList } from './navigationTypes';
 import { PreMatchStackScreen } from './PreMatchStackScreen';
 import { TabBar } from './TabBar';
 import { TabIcon, type TabLook } from './TabIcon';
+import { MoreStackScreen } from '../account/MoreStackScreen';
+import { usePushStage2 } from '../shell/pushStages';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PreMatch } from './PreMatch';
 import type { PreMatchStackParamList } from './navigationTypes';
+import { PreMatch } from './PreMatch';
 
 const Stack = createNativeStackNavigator<PreMatchStackParamList>();
 

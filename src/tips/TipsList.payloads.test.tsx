@@ -1,5 +1,6 @@
-import { render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+
+import { render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';

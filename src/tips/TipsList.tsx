@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchTips } from '../api/client';
-import { log } from '../shell/log';
-import { currentSizeClass } from '../shell/sizeClass';
 import { AdsComponent } from './AdsComponent';
 import { flattenTips, type TipRow } from './flattenTips';
 import { TipCard } from './TipCard';
+import { fetchTips } from '../api/client';
+import { log } from '../shell/log';
+import { currentSizeClass } from '../shell/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

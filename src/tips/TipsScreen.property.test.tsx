@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
+import { betTitle, stakeText } from './cardText';
+import { flattenTips } from './flattenTips';
 import {
   nearAdInfo,
   nearGeoInfo,
@@ -12,8 +14,6 @@ import {
 import { propertyRuns, propertyTimeout } from '../../test/propertyRuns';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { isOpenableUrl } from '../shell/openUrl';
-import { betTitle, stakeText } from './cardText';
-import { flattenTips } from './flattenTips';
 
 type Answers = { tips: ServerAnswer; geo: ServerAnswer; ad: ServerAnswer };
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
+import { flattenTips } from './flattenTips';
 import { anyJson, nearTipBet, nearTipGroup } from '../../test/arbitraries';
 import { propertyRuns } from '../../test/propertyRuns';
-import { flattenTips } from './flattenTips';
 
 type Json = Record<string, unknown>;
 
