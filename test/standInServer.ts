@@ -55,7 +55,13 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
     origin,
     baseUrl: `${origin}/api/`,
     stop: async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill();
+      const running = () => child.exitCode === null && child.signalCode === null;
+      if (running()) child.kill();
+      // The server's own shutdown waits for its open connections, and a
+      // browser may hold one open for as long as it likes.
+      const grace = new Promise<void>((resolve) => setTimeout(resolve, 3000).unref());
+      await Promise.race([exited, grace]);
+      if (running()) child.kill('SIGKILL');
       await exited;
       rmSync(dir, { recursive: true, force: true });
     },
