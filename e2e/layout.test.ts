@@ -331,12 +331,13 @@ test('in a window cut short by a keyboard the form scrolls, so its button stays 
   // A finger's scroll, which only a scrolling layer follows.
   await page.mouse.move(180, 120);
   await page.mouse.wheel(0, 400);
-  await page.waitForFunction((limit) => {
-    const found = [...document.querySelectorAll('[role="button"]')].find(
-      (element) => element.getAttribute('aria-label') === 'Register',
-    );
-    return found !== undefined && found.getBoundingClientRect().bottom <= limit;
-  }, ABOVE_KEYBOARD.height);
+  // The scroll settles over a few frames. The locator sees only the shown
+  // screen's button, not the Login screen's "Register" left in the stack.
+  const deadline = Date.now() + 5000;
+  while (bottomOf(await boxOf(button)) > ABOVE_KEYBOARD.height) {
+    assert.ok(Date.now() < deadline, 'the button scrolls into view');
+    await page.waitForTimeout(50);
+  }
   assert.ok(bottomOf(await boxOf(password)) <= ABOVE_KEYBOARD.height, 'the input is still in view');
   await page.context().close();
 });
