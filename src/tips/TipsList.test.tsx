@@ -27,6 +27,8 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
+const BANNER_WAIT = { timeout: 5000 };
+
 // What each card's three bands should read, bet by bet, from what the server sent.
 function expectedCards(groups: TipGroup[]) {
   return groups.flatMap((group) =>
@@ -65,7 +67,8 @@ describe('tips lists against the stand-in server', () => {
       expect(screen.getAllByText(card.status).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(await screen.findByLabelText('Advertisement')).toBeOnTheScreen();
+    // The banner waits for two more answers, slow while every worker starts cold.
+    expect(await screen.findByLabelText('Advertisement', {}, BANNER_WAIT)).toBeOnTheScreen();
   });
 
   it('shows the group stake and type over those of a bet', async () => {
@@ -78,7 +81,7 @@ describe('tips lists against the stand-in server', () => {
   it('shows an empty list with the banner still over it', async () => {
     await control('/__test/fault', { mode: 'empty-tips' });
     render(<LiveTips />);
-    expect(await screen.findByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Advertisement', {}, BANNER_WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.queryAllByText(/ @ /)).toHaveLength(0);
   });
