@@ -1,6 +1,9 @@
 // The app ships for Android, so tests run with Android's platform files.
 module.exports = {
   preset: 'jest-expo/android',
+  // Reanimated resolves its native files under Jest; its resolver picks the
+  // Jest-ready ones (and chains the worklets resolver).
+  resolver: 'react-native-reanimated/jest/resolver',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.js'],
   // Many tests start a real local server and render the whole app; on a cold

@@ -21,6 +21,9 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
 const android = (file: string) => readFileSync(path.join(scratch, 'android/app/src', file), 'utf8');
 const VERSION_CODE = '41';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// Expo's CLI sets NODE_ENV from its own config mode, so a production prebuild
+// is asked for the way EAS Build and `npm run prebuild:release` ask for it.
+const PRODUCTION = { __EXPO_CONFIG_MODE: 'production' };
 
 function prebuild(env: Record<string, string>, ...flags: string[]) {
   return spawnSync(
@@ -86,7 +89,7 @@ before(() => {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
   prebuildOrThrow(releaseSettings);
   firstRun = snapshot();
-  prebuildOrThrow({ ...releaseSettings, NODE_ENV: 'production' }, '--no-clean');
+  prebuildOrThrow({ ...releaseSettings, ...PRODUCTION }, '--no-clean');
   secondRun = snapshot();
 });
 
@@ -205,7 +208,7 @@ test('the app stays portrait, keeps no backups and asks for no unused permission
 // Last, as it runs over the finished project: the check stops the run first.
 test('a production prebuild with the local defaults stops and names each setting', () => {
   const unset = Object.fromEntries(Object.keys(releaseSettings).map((name) => [name, '']));
-  const run = prebuild({ ...unset, NODE_ENV: 'production' }, '--no-clean');
+  const run = prebuild({ ...unset, ...PRODUCTION }, '--no-clean');
   assert.notEqual(run.status, 0);
   for (const variable of [
     'EXPO_PUBLIC_API_BASE_URL',

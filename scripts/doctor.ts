@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { REPO_ROOT } from './expoExport';
 
@@ -21,7 +23,10 @@ export function findings(output: string): string[] {
 }
 
 function main(): void {
-  const cli = require.resolve('expo-doctor/bin/expo-doctor.js', { paths: [REPO_ROOT] });
+  // The package's exports map hides its bin script but not its manifest.
+  const manifest = require.resolve('expo-doctor/package.json', { paths: [REPO_ROOT] });
+  const { bin } = JSON.parse(readFileSync(manifest, 'utf8')) as { bin: Record<string, string> };
+  const cli = join(dirname(manifest), bin['expo-doctor']!);
   const run = spawnSync(process.execPath, [cli], {
     cwd: REPO_ROOT,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },

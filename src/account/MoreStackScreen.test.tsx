@@ -199,7 +199,7 @@ describe('the More screen', () => {
     ['Privacy policy', 'http://127.0.0.1:8787/privacy'],
     ['Terms of use', 'http://127.0.0.1:8787/terms'],
   ])('opens %s at %s', async (label, url) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderMoreStack();
     fireEvent.press(screen.getByRole('link', { name: label }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));

@@ -5,7 +5,7 @@ import {
   useWindowDimensions,
   type FlatList,
   type ListRenderItemInfo,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import { ListItem } from './ListItem';
 import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
 import { PaginationElement } from './PaginationElement';
 
-type ViewableChange = { viewableItems: ViewToken<OnboardingPage>[] };
+type ViewableChange = { viewableItems: ListViewToken[] };
 
 // The status strip above has taken the top inset; the bottom bar stays above
 // the navigation bar.

@@ -30,11 +30,17 @@ function showInPhoneFrame(root: HTMLElement): void {
   root.replaceChildren(frame);
 }
 
+// react-native-web mounts into a DOM element where React Native's own types
+// expect a native root tag.
+const webRegistry = AppRegistry as unknown as {
+  runApplication(name: string, options: { rootTag: HTMLElement }): void;
+};
+
 // The browser has no native host to start the registered component, so the
 // page mounts it into the root element itself.
 export function mountApp(name: string): void {
   const root = document.getElementById('root')!;
   const framed = window.self !== window.top;
   if (!framed && window.innerWidth > WIDEST_PHONE) showInPhoneFrame(root);
-  else AppRegistry.runApplication(name, { rootTag: root });
+  else webRegistry.runApplication(name, { rootTag: root });
 }

@@ -7,7 +7,7 @@ let logged: jest.SpyInstance;
 
 beforeEach(() => {
   // The preset already stubs Linking with a mock that keeps its calls across tests.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -25,7 +25,7 @@ describe('actOnPushData', () => {
   it('opens only a link the opener accepts and shows only a match that is named', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(nearPushData, anyJson), async (data) => {
-        openURL.mockReset().mockResolvedValue(true);
+        openURL.mockReset().mockResolvedValue(undefined);
         const requested: unknown[] = [];
         actOnPushData(data, (matchId) => requested.push(matchId));
         // Let the opener's promise run.

@@ -51,7 +51,7 @@ beforeEach(() => {
   server.requests.length = 0;
   geoAnswers = [{ status: 200, data: TURKEY }];
   adAnswer = (country) => ({ status: 200, data: country === 'TR' ? adFor('TR') : null });
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 
 // Gives answers still on their way the time to arrive and be handled, so a

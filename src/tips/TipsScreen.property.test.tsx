@@ -111,7 +111,7 @@ describe('the tips screens under arbitrary server answers', () => {
         answers = scripted;
         server.requests.length = 0;
         logLines.length = 0;
-        openURL.mockReset().mockResolvedValue(true);
+        openURL.mockReset().mockResolvedValue(undefined);
 
         const view = render(live ? <LiveTips /> : <PreMatch />);
         const decoded = decodablePayload(scripted.tips);
