@@ -1,10 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { isUuid } from './plugins/releaseSettings';
+import { PLACEHOLDER_PUSH_APP_ID } from './src/shell/settingRules';
+
 // The same build setting the app reads in src/shell/config.ts, with the same
 // default, so the native project and the bundle name one push application.
-const pushAppId = process.env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000';
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-if (!UUID.test(pushAppId)) {
+const pushAppId = process.env.EXPO_PUBLIC_PUSH_APP_ID || PLACEHOLDER_PUSH_APP_ID;
+if (!isUuid(pushAppId)) {
   throw new Error(`EXPO_PUBLIC_PUSH_APP_ID must be a UUID: ${pushAppId}`);
 }
 

@@ -4,10 +4,152 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import { releaseSettingProblems } from './releaseSettings';
 import { expoExport } from '../scripts/expoExport';
 import { RELEASE_TEST_ENV } from '../test/releaseEnv';
 
-type Setting = keyof typeof RELEASE_TEST_ENV;
+type Setting = keyof typeof RELEASE_TEST_ENV | 'EXPO_PUBLIC_SENTRY_DSN';
+
+const API = 'EXPO_PUBLIC_API_BASE_URL';
+const PUSH = 'EXPO_PUBLIC_PUSH_APP_ID';
+const WEBSITE = 'EXPO_PUBLIC_WEBSITE_BASE_URL';
+const STORE = 'EXPO_PUBLIC_STORE_LISTING_URL';
+const DSN = 'EXPO_PUBLIC_SENTRY_DSN';
+
+// Hosts no release may talk to, in the spellings the URL parser accepts.
+const LOCAL_HOSTS = [
+  '127.0.0.1:8787',
+  '127.1',
+  '2130706433',
+  '0x7f000001',
+  '0x7f.0.0.1',
+  '0177.0.0.1',
+  'localhost',
+  'LOCALHOST.',
+  'api.localhost',
+  'printer.local',
+  '10.0.2.2',
+  '10.1.2.3',
+  '172.16.0.1',
+  '172.31.255.255',
+  '192.168.1.20',
+  '100.64.0.1',
+  '169.254.169.254',
+  '0.0.0.0',
+  '0',
+  '[::1]',
+  '[0:0:0:0:0:0:0:1]',
+  '[::]',
+  '[fe80::1]',
+  '[fd12:3456::1]',
+  '[fc00::1]',
+  '[fec0::1]',
+  '[::ffff:127.0.0.1]',
+  '[::ffff:7f00:1]',
+  '[::ffff:192.168.0.1]',
+  '[::127.0.0.1]',
+  '[64:ff9b::10.0.0.1]',
+];
+
+const REFUSED: [Setting, string][] = [
+  ...LOCAL_HOSTS.map((host): [Setting, string] => [API, `https://${host}/api/`]),
+  ...LOCAL_HOSTS.map((host): [Setting, string] => [WEBSITE, `https://${host}`]),
+  [STORE, 'https://localhost/store/apps/details?id=com.vorlane.android'],
+  [DSN, 'https://0123456789abcdef@127.0.0.1/42'],
+  [DSN, 'https://0123456789abcdef@sentry.local/42'],
+  // Not in the URL parser's normal form: the client would join paths onto
+  // something other than what the platform opens.
+  [API, 'https://api.example.com/api/ '],
+  [API, ' https://api.example.com/api/'],
+  [API, 'https://api.example.com/api/\n'],
+  [API, 'https:\\\\api.example.com\\api\\'],
+  [API, 'https:api.example.com/api/'],
+  [API, 'https:/api.example.com/api/'],
+  [API, 'https://API.example.com/api/'],
+  [API, 'https://api.example.com:443/api/'],
+  [API, 'https://api.example.com/v1/../api/'],
+  [WEBSITE, 'https://www.example.com '],
+  [WEBSITE, 'https:www.example.com'],
+  [STORE, 'https://play.google.com/store/apps/details?id=com.vorlane.android '],
+  // Credentials, queries and fragments.
+  [API, 'https://user:pw@api.example.com/api/'],
+  [API, 'https://user@api.example.com/api/'],
+  [API, 'https://api.example.com/api/?key=1'],
+  [API, 'https://api.example.com/api/?'],
+  [API, 'https://api.example.com/api/#top'],
+  [WEBSITE, 'https://www.example.com/?ref=app'],
+  [WEBSITE, 'https://www.example.com#top'],
+  [STORE, 'https://user:pw@play.google.com/store/apps/details?id=com.vorlane.android'],
+  // Not https, or no address at all.
+  [API, 'http://api.example.com/api/'],
+  [API, 'https://api.example.com/api'],
+  [API, 'api.example.com/api/'],
+  [API, ''],
+  [WEBSITE, 'http://www.example.com'],
+  [WEBSITE, 'ftp://www.example.com'],
+  [WEBSITE, ''],
+  [STORE, 'http://play.google.com/store/apps/details?id=x'],
+  [STORE, 'market://details?id=com.vorlane.android'],
+  [DSN, 'http://0123456789abcdef@o1.ingest.sentry.io/42'],
+  [DSN, 'https://o1.ingest.sentry.io/42'],
+  [DSN, 'https://0123456789abcdef:secret@o1.ingest.sentry.io/42'],
+  [DSN, 'https://0123456789abcdef@o1.ingest.sentry.io/'],
+  [DSN, 'https://0123456789abcdef@o1.ingest.sentry.io/42?x=1'],
+  // Push application ids.
+  [PUSH, '00000000-0000-4000-8000-000000000000'],
+  [PUSH, '00000000-0000-0000-0000-000000000000'],
+  [PUSH, 'my-push-app'],
+  [PUSH, ' 5c0f6a1e-8d2b-4e7a-9b3c-2f1d4e6a8b90'],
+  [PUSH, '5c0f6a1e8d2b4e7a9b3c2f1d4e6a8b90'],
+  [PUSH, '{5c0f6a1e-8d2b-4e7a-9b3c-2f1d4e6a8b90}'],
+  [PUSH, ''],
+];
+
+const ACCEPTED: [Setting, string][] = [
+  [API, RELEASE_TEST_ENV.EXPO_PUBLIC_API_BASE_URL],
+  [API, 'https://api.example.com:8443/api/'],
+  [API, 'https://api.example.net/v2/api/'],
+  [API, 'https://api.example.com/'],
+  [API, 'https://8.8.8.8/api/'],
+  [API, 'https://[2001:db8::1]/api/'],
+  [API, 'https://localhost.example.com/api/'],
+  [API, 'https://local.example.com/api/'],
+  [API, 'https://172.32.0.1/api/'],
+  [WEBSITE, RELEASE_TEST_ENV.EXPO_PUBLIC_WEBSITE_BASE_URL],
+  [WEBSITE, 'https://www.example.com/'],
+  [WEBSITE, 'https://www.example.com/vorlane'],
+  [STORE, RELEASE_TEST_ENV.EXPO_PUBLIC_STORE_LISTING_URL],
+  [STORE, ''],
+  [DSN, ''],
+  [DSN, 'https://0123456789abcdef@o1.ingest.sentry.io/42'],
+  [DSN, 'https://0123456789abcdef@sentry.example.com/crash/7'],
+  [PUSH, RELEASE_TEST_ENV.EXPO_PUBLIC_PUSH_APP_ID],
+  [PUSH, '5C0F6A1E-8D2B-4E7A-9B3C-2F1D4E6A8B90'],
+];
+
+describe('the release settings check', () => {
+  for (const [setting, value] of REFUSED) {
+    test(`refuses ${setting}=${JSON.stringify(value)}, naming it alone`, () => {
+      const problems = releaseSettingProblems({ ...RELEASE_TEST_ENV, [setting]: value });
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.ok(problems[0]!.startsWith(`${setting} `), problems[0]);
+    });
+  }
+
+  for (const [setting, value] of ACCEPTED) {
+    test(`accepts ${setting}=${JSON.stringify(value)}`, () => {
+      assert.deepEqual(releaseSettingProblems({ ...RELEASE_TEST_ENV, [setting]: value }), []);
+    });
+  }
+
+  test('shows white space that the value carries', () => {
+    const [problem] = releaseSettingProblems({
+      ...RELEASE_TEST_ENV,
+      [API]: `${RELEASE_TEST_ENV[API]} `,
+    });
+    assert.match(problem!, /"https:\/\/api\.example\.com\/api\/ "/);
+  });
+});
 
 const workDir = mkdtempSync(path.join(tmpdir(), 'release-export-'));
 after(() => rmSync(workDir, { recursive: true, force: true }));
@@ -22,19 +164,18 @@ function releaseExport(changes: Partial<Record<Setting, string>>): Promise<strin
   );
 }
 
+// The table above runs through the check itself; these show that the real
+// export applies it, one row or more per variable.
 const UNSAFE: [Setting, string][] = [
-  ['EXPO_PUBLIC_API_BASE_URL', 'http://api.example.com/api/'],
-  ['EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787/api/'],
-  ['EXPO_PUBLIC_API_BASE_URL', 'http://10.0.2.2:8787/api/'],
-  ['EXPO_PUBLIC_API_BASE_URL', 'https://api.example.com/api'],
-  ['EXPO_PUBLIC_API_BASE_URL', 'api.example.com/api/'],
-  ['EXPO_PUBLIC_API_BASE_URL', ''],
-  ['EXPO_PUBLIC_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'],
-  ['EXPO_PUBLIC_PUSH_APP_ID', 'my-push-app'],
-  ['EXPO_PUBLIC_PUSH_APP_ID', ''],
-  ['EXPO_PUBLIC_WEBSITE_BASE_URL', 'http://www.example.com'],
-  ['EXPO_PUBLIC_WEBSITE_BASE_URL', ''],
-  ['EXPO_PUBLIC_STORE_LISTING_URL', 'http://play.google.com/store/apps/details?id=x'],
+  [API, 'http://127.0.0.1:8787/api/'],
+  [API, 'https://127.0.0.1:8787/api/'],
+  [API, 'https://api.example.com/api/ '],
+  [API, ''],
+  [PUSH, '00000000-0000-4000-8000-000000000000'],
+  [PUSH, '00000000-0000-0000-0000-000000000000'],
+  [WEBSITE, 'https://user:pw@www.example.com'],
+  [STORE, 'http://play.google.com/store/apps/details?id=x'],
+  [DSN, 'https://0123456789abcdef@[::ffff:127.0.0.1]/42'],
 ];
 
 describe('an Android release export', { concurrency: true }, () => {
@@ -45,7 +186,7 @@ describe('an Android release export', { concurrency: true }, () => {
         (failure: unknown) => failure as Error,
       );
       assert.match(error.message, new RegExp(`${setting}\\b`));
-      for (const other of Object.keys(RELEASE_TEST_ENV).filter((name) => name !== setting)) {
+      for (const other of [API, PUSH, WEBSITE, STORE, DSN].filter((name) => name !== setting)) {
         assert.doesNotMatch(error.message, new RegExp(other));
       }
     });

@@ -1,3 +1,4 @@
+// @ts-check
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -6,8 +7,14 @@ const { withAndroidManifest, withDangerousMod, withMainActivity } = require('exp
 const { refuseRelease, releaseSettingProblems } = require('./releaseSettings');
 const withReleaseSigning = require('./withReleaseSigning');
 
+/** @typedef {import('expo/config').ExpoConfig} ExpoConfig */
+
 // The JS side registers its root component under the manifest's `name`, so the
 // activity must ask for that name rather than the template's "main".
+/**
+ * @param {ExpoConfig} config
+ * @param {string} name
+ */
 function withMainComponentName(config, name) {
   return withMainActivity(config, (mod) => {
     const pattern = /getMainComponentName\(\): String = "[^"]*"/;
@@ -22,14 +29,59 @@ function withMainComponentName(config, name) {
   });
 }
 
-// Release builds speak only https.
-function withoutCleartext(config) {
+// The secure store's token is encrypted with a Keystore key that never leaves
+// the phone, so a copied token cannot be read on another one, and the copied
+// user record beside it would be a login that does not work. Nothing else
+// stored is worth carrying over, so every domain is left out.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const NO_DATA_EXTRACTION = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+${['cloud-backup', 'device-transfer']
+  .map(
+    (kind) =>
+      `  <${kind}>\n${BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />\n`).join('')}  </${kind}>\n`,
+  )
+  .join('')}</data-extraction-rules>
+`;
+
+// Release builds speak only https, and nothing of the app leaves the phone
+// by a backup or a transfer to a new one (see NO_DATA_EXTRACTION).
+/** @param {ExpoConfig} config */
+function withManifestRules(config) {
   return withAndroidManifest(config, (mod) => {
     const [application] = mod.modResults.manifest.application ?? [];
     if (!application) throw new Error('AndroidManifest has no application');
     application.$['android:usesCleartextTraffic'] = 'false';
+    // Android 11 and older honour allowBackup (off) and this.
+    application.$['android:fullBackupContent'] = 'false';
+    // Android 12 and later ignore allowBackup for a device-to-device
+    // transfer; only these rules keep the stores from being copied.
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
     return mod;
   });
+}
+
+/** @param {ExpoConfig} config */
+function withDataExtractionRules(config) {
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const xmlDir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(xmlDir, { recursive: true });
+      fs.writeFileSync(path.join(xmlDir, 'data_extraction_rules.xml'), NO_DATA_EXTRACTION);
+      return mod;
+    },
+  ]);
 }
 
 const LOCAL_CLEARTEXT = `<?xml version="1.0" encoding="utf-8"?>
@@ -45,6 +97,7 @@ const LOCAL_CLEARTEXT = `<?xml version="1.0" encoding="utf-8"?>
 
 // Debug builds may talk plain http, but only to a server on this machine or
 // the emulator's host (Metro and the stand-in API), never to the internet.
+/** @param {ExpoConfig} config */
 function withLocalCleartextInDebug(config) {
   return withDangerousMod(config, [
     'android',
@@ -77,29 +130,34 @@ function withLocalCleartextInDebug(config) {
   ]);
 }
 
-// A production prebuild makes the project a store build is compiled from.
-// EAS sets the version code from its own counter; a local release has to be
-// given one, or the store refuses the second upload.
-function withReleaseSettingsCheck(config) {
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      if (process.env.NODE_ENV !== 'production') return mod;
-      const problems = releaseSettingProblems(process.env);
-      if (!process.env.EAS_BUILD && mod.android?.versionCode === undefined) {
-        problems.push('ANDROID_VERSION_CODE is not set; a local release needs its version code');
-      }
-      refuseRelease('Production prebuild', problems);
-      return mod;
-    },
-  ]);
+// Expo reads the config, with every plugin applied, before a prebuild
+// touches the native folder (a --clean one included).
+function isPrebuild() {
+  return process.argv.slice(2).find((arg) => !arg.startsWith('-')) === 'prebuild';
 }
 
-// The settings check is applied last so that its mod runs before the others.
+// A production prebuild makes the project a store build is compiled from.
+// EAS sets the version code from its own counter; a local release has to be
+// given one, or the store refuses the second upload. The check runs while the
+// config is read, so a refused prebuild leaves the folder as it was.
+/** @param {ExpoConfig} config */
+function checkReleaseSettings(config) {
+  if (process.env.NODE_ENV !== 'production' || !isPrebuild()) return;
+  const problems = releaseSettingProblems(process.env);
+  if (!process.env.EAS_BUILD && config.android?.versionCode === undefined) {
+    problems.push('ANDROID_VERSION_CODE is not set; a local release needs its version code');
+  }
+  refuseRelease('Production prebuild', problems);
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin<{ mainComponentName: string }>} */
 module.exports = function withAndroidAppShell(config, { mainComponentName }) {
-  return withReleaseSettingsCheck(
-    withReleaseSigning(
-      withLocalCleartextInDebug(withoutCleartext(withMainComponentName(config, mainComponentName))),
+  checkReleaseSettings(config);
+  return withReleaseSigning(
+    withDataExtractionRules(
+      withLocalCleartextInDebug(
+        withManifestRules(withMainComponentName(config, mainComponentName)),
+      ),
     ),
   );
 };

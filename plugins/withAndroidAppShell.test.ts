@@ -83,7 +83,7 @@ let secondRun: Record<string, string>;
 // more over it in production mode as the release step does, and reads what
 // the config plugins made of it.
 before(() => {
-  for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets']) {
+  for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'src']) {
     cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
@@ -205,10 +205,40 @@ test('the app stays portrait, keeps no backups and asks for no unused permission
   }
 });
 
-// Last, as it runs over the finished project: the check stops the run first.
-test('a production prebuild with the local defaults stops and names each setting', () => {
+test('nothing of the app leaves the phone in a backup or a transfer to a new one', () => {
+  const manifest = android('main/AndroidManifest.xml');
+  assert.match(manifest, /<application [^>]*android:fullBackupContent="false"/);
+  assert.match(
+    manifest,
+    /<application [^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/,
+  );
+  const rules = android('main/res/xml/data_extraction_rules.xml');
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+    assert.doesNotMatch(section, /<include/, kind);
+    const excluded = [...section.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map(
+      (m) => m[1],
+    );
+    // Every domain Android backs up or transfers, the device-protected ones too.
+    assert.deepEqual(excluded.sort(), [
+      'database',
+      'device_database',
+      'device_file',
+      'device_root',
+      'device_sharedpref',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ]);
+  }
+});
+
+// Last, as it runs over the finished project. The check runs while Expo
+// reads the config, before --clean would delete the folder.
+test('a production prebuild with the local defaults names each setting and writes nothing', () => {
   const unset = Object.fromEntries(Object.keys(releaseSettings).map((name) => [name, '']));
-  const run = prebuild({ ...unset, ...PRODUCTION }, '--no-clean');
+  const run = prebuild({ ...unset, ...PRODUCTION }, '--clean');
   assert.notEqual(run.status, 0);
   for (const variable of [
     'EXPO_PUBLIC_API_BASE_URL',
@@ -217,5 +247,31 @@ test('a production prebuild with the local defaults stops and names each setting
     'ANDROID_VERSION_CODE',
   ]) {
     assert.match(run.stderr + run.stdout, new RegExp(`${variable} is not set`));
+  }
+  assert.deepEqual(snapshot(), secondRun);
+});
+
+test('a refused production prebuild of a new project leaves no android folder', () => {
+  const fresh = mkdtempSync(path.join(tmpdir(), 'prebuild-refused-'));
+  try {
+    for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'src']) {
+      cpSync(path.join(ROOT, entry), path.join(fresh, entry), { recursive: true });
+    }
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(fresh, 'node_modules'));
+    const before = readdirSync(fresh).sort();
+    const run = prebuild(
+      {
+        ...releaseSettings,
+        EXPO_PUBLIC_API_BASE_URL: 'https://127.0.0.1:8787/api/',
+        ...PRODUCTION,
+      },
+      '--clean',
+      fresh,
+    );
+    assert.notEqual(run.status, 0);
+    assert.match(run.stderr + run.stdout, /EXPO_PUBLIC_API_BASE_URL points at 127\.0\.0\.1/);
+    assert.deepEqual(readdirSync(fresh).sort(), before);
+  } finally {
+    rmSync(fresh, { recursive: true, force: true });
   }
 });

@@ -1,3 +1,4 @@
+// @ts-check
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 // The upload key never enters the repository: Gradle reads it from
@@ -23,6 +24,7 @@ const RELEASE_SIGNED_RELEASE = /\n[ \t]*release \{\n[ \t]*signingConfig signingC
 
 // Both edits check what is already there, so a prebuild over an existing
 // project leaves build.gradle as it was.
+/** @param {string} gradle */
 function signReleaseWithUploadKey(gradle) {
   let contents = gradle;
   if (!contents.includes('VORLANE_UPLOAD_STORE_FILE')) {
@@ -43,6 +45,7 @@ function signReleaseWithUploadKey(gradle) {
   return contents;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = function withReleaseSigning(config) {
   return withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy') {

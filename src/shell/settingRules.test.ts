@@ -1,4 +1,4 @@
-import { checkApiBaseUrl } from './config';
+import { checkApiBaseUrl } from './settingRules';
 
 describe('checkApiBaseUrl', () => {
   it.each<[string, boolean]>([
