@@ -199,3 +199,74 @@ test('the link rows open the store listing, privacy policy and terms of use', as
   ]);
   await page.context().close();
 });
+
+// A page on another site that posts the given fields to our deletion form.
+async function postFromAnotherSite(page: Page, action: string, fields: Record<string, string>) {
+  const inputs = Object.entries(fields)
+    .map(([name, value]) => `<input type="hidden" name="${name}" value="${value}">`)
+    .join('');
+  await page.route('http://other-site.test/', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<form method="post" action="${action}">${inputs}</form>
+        <script>document.forms[0].submit()</script>`,
+    }),
+  );
+  const answer = page.waitForResponse(action);
+  await page.goto('http://other-site.test/');
+  return (await answer).status();
+}
+
+const loginStatus = (username: string, password: string) =>
+  fetch(`${app.url}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  }).then((response) => response.status);
+
+test('Delete account opens the website page, which deletes the account once confirmed', async () => {
+  const page = await app.newPage();
+  const openedUrls = await recordOpenedUrls(page);
+  await skipOnboarding(page);
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await register(page, 'selin', 'pass1234');
+  await submitLogin(page, 'selin', 'pass1234');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Delete account' }).click();
+  assert.deepEqual(await openedUrls(), ['http://127.0.0.1:8787/account/delete']);
+
+  // In the tests the stand-in server is the website.
+  const site = await page.context().newPage();
+  await site.goto(`${app.url}/account/delete`);
+  await site.getByLabel('User name or e-mail').fill('selin');
+  await site.getByLabel('Password').fill('wrong-one');
+  await site.getByRole('button', { name: 'Continue' }).click();
+  await site.getByText('Wrong user name, e-mail or password. Nothing was deleted.').waitFor();
+
+  await site.getByLabel('User name or e-mail').fill('selin@example.com');
+  await site.getByLabel('Password').fill('pass1234');
+  await site.getByRole('button', { name: 'Continue' }).click();
+  await site.getByRole('button', { name: 'Delete my account' }).waitFor();
+  const confirmation = {
+    csrf: await site.locator('input[name=csrf]').inputValue(),
+    ticket: await site.locator('input[name=ticket]').inputValue(),
+  };
+
+  const other = await page.context().newPage();
+  assert.equal(
+    await postFromAnotherSite(other, `${app.url}/account/delete/confirm`, confirmation),
+    403,
+  );
+  assert.equal(await loginStatus('selin', 'pass1234'), 200);
+
+  await site.getByRole('button', { name: 'Delete my account' }).click();
+  await site.getByText(/have been deleted\. Log out in the app/).waitFor();
+  assert.equal(await loginStatus('selin', 'pass1234'), 401);
+
+  await page.bringToFront();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await logIn(page, 'selin', 'pass1234');
+  await page.getByText(ERROR_TEXT).waitFor();
+  await page.context().close();
+});

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { Db } from './database';
 import { fail, ok } from './envelope';
 import { DECOY_HASH, hashPassword, verifyPassword } from './passwords';
-import { createRateLimiter } from './rateLimiter';
+import { createRateLimiter, type RateLimiter } from './rateLimiter';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
@@ -93,12 +93,11 @@ function bearerToken(request: FastifyRequest): string | undefined {
 
 export function registerAccountRoutes(
   app: FastifyInstance,
-  deps: { db: Db; loginRateLimit: number; registerRateLimit: number },
+  deps: { db: Db; loginLimiter: RateLimiter; registerRateLimit: number },
 ) {
-  const { db } = deps;
+  const { db, loginLimiter } = deps;
   // Both routes hash a password, so each caps what one address may ask of
   // it; each has a count of its own, so signing up leaves the logins alone.
-  const loginLimiter = createRateLimiter(deps.loginRateLimit, 60_000);
   const registerLimiter = createRateLimiter(deps.registerRateLimit, 60_000);
 
   const insertUser = db.prepare(

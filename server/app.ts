@@ -4,10 +4,12 @@ import type { Socket } from 'node:net';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { registerAccountDeletionRoutes } from './accountDeletion';
 import { registerAccountRoutes } from './accountRoutes';
 import { openDatabase } from './database';
 import { fail } from './envelope';
 import { registerFeedRoutes } from './feedRoutes';
+import { createRateLimiter } from './rateLimiter';
 import type { ServerOptions } from './settings';
 import { applyFaults, createScenario, registerTestControlRoutes } from './testControl';
 import { registerWebRoutes } from './webRoutes';
@@ -74,11 +76,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerTestControlRoutes(app, scenario);
   }
   registerFeedRoutes(app, { geoCountryCode: options.geoCountryCode, scenario });
-  registerAccountRoutes(app, {
-    db,
-    loginRateLimit: options.loginRateLimit,
-    registerRateLimit: options.registerRateLimit,
-  });
+  // Logging in and deleting an account both check a password, so they share
+  // one count: the deletion page is no second way to guess.
+  const loginLimiter = createRateLimiter(options.loginRateLimit, 60_000);
+  registerAccountRoutes(app, { db, loginLimiter, registerRateLimit: options.registerRateLimit });
+  registerAccountDeletionRoutes(app, { db, loginLimiter });
   await registerWebRoutes(app, options.webDistDir);
   return app;
 }

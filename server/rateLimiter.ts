@@ -20,3 +20,5 @@ export function createRateLimiter(limit: number, windowMs: number, now = Date.no
     },
   };
 }
+
+export type RateLimiter = ReturnType<typeof createRateLimiter>;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CloseButton } from './CloseButton';
 import { DetailRow } from './DetailRow';
@@ -7,11 +7,16 @@ import { parseUserDetails } from './parseUserDetails';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 import { useAppContext } from '../shell/AppContext';
+import { config } from '../shell/config';
 import { log } from '../shell/log';
+import { openUrl } from '../shell/openUrl';
 import { currentSizeClass } from '../shell/sizeClass';
 import type { MoreStackParamList } from '../tips/navigationTypes';
 
 const compact = currentSizeClass() === 'compact';
+
+// The website deletes accounts, so that people without the app can too.
+const DELETE_ACCOUNT_URL = `${config.websiteBaseUrl}/account/delete`;
 
 type Props = NativeStackScreenProps<MoreStackParamList, 'Profile'>;
 
@@ -44,6 +49,14 @@ export function Profile({ navigation, route }: Props) {
           textStyle={styles.logoutText}
         />
       </View>
+      <TouchableOpacity
+        accessibilityRole="link"
+        accessibilityLabel="Delete account"
+        onPress={() => void openUrl(DELETE_ACCOUNT_URL)}
+        style={styles.deleteAccount}
+      >
+        <Text style={styles.deleteAccountText}>Delete account</Text>
+      </TouchableOpacity>
     </View>
   );
 }
@@ -61,4 +74,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   logoutText: { color: 'white', textAlign: 'center' },
+  deleteAccount: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  // A dark red: at least 4.5:1 on the light screen behind it.
+  deleteAccountText: {
+    color: '#a4161a',
+    fontSize: compact ? 13 : 15,
+    textDecorationLine: 'underline',
+  },
 });

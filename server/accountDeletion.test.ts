@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { ServerOptions } from './settings';
+import { APP_HEADERS, call, login, startTestServer, type TestServer } from './testSupport';
+
+const USER = {
+  name: 'Ada Okafor',
+  username: 'ada',
+  email: 'ada@example.test',
+  password: 'corner-9',
+};
+
+type Page = { status: number; html: string; cookie?: string };
+
+async function openForm(server: TestServer): Promise<Page & { csrf: string; cookie: string }> {
+  const response = await server.app.inject({ url: '/account/delete' });
+  const cookie = String(response.headers['set-cookie']).split(';')[0]!;
+  const csrf = /name="csrf" value="([^"]+)"/.exec(response.body)![1]!;
+  return { status: response.statusCode, html: response.body, cookie, csrf };
+}
+
+async function post(
+  server: TestServer,
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Page> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.statusCode, html: response.body };
+}
+
+function ticketOf(page: Page): string {
+  return /name="ticket" value="([^"]+)"/.exec(page.html)![1]!;
+}
+
+describe('the account deletion page', () => {
+  let server: TestServer;
+  async function start(overrides: Partial<ServerOptions> = {}) {
+    server = await startTestServer(overrides);
+    const registered = await call(server.app, {
+      method: 'POST',
+      url: '/api/user/register',
+      headers: APP_HEADERS,
+      payload: USER,
+    });
+    assert.equal(registered.status, 200);
+  }
+  beforeEach(() => start());
+  afterEach(() => server.close());
+
+  it('deletes the account and its sessions after the password and a confirmation', async () => {
+    const { body: signedIn } = await login(server.app, USER.username, USER.password);
+    const form = await openForm(server);
+    assert.equal(form.status, 200);
+    assert.match(form.cookie, /^vorlane_delete_csrf=/);
+
+    const asked = await post(
+      server,
+      '/account/delete',
+      { csrf: form.csrf, login: USER.email, password: USER.password },
+      { cookie: form.cookie },
+    );
+    assert.equal(asked.status, 200);
+    assert.match(asked.html, /Delete the account <strong>ada<\/strong>/);
+    assert.equal((server.dump().users as unknown[]).length, 2, 'deleted before the confirmation');
+
+    const done = await post(
+      server,
+      '/account/delete/confirm',
+      { csrf: form.csrf, ticket: ticketOf(asked) },
+      { cookie: form.cookie },
+    );
+    assert.equal(done.status, 200);
+    assert.match(done.html, /have been deleted\. Log out in the app/);
+
+    const { users, sessions } = server.dump();
+    assert.deepEqual(
+      (users as { username: string }[]).map((user) => user.username),
+      ['demo'],
+    );
+    assert.deepEqual(sessions, []);
+    const me = await call(server.app, {
+      url: '/api/user/me',
+      headers: { authorization: `Bearer ${signedIn.data.token}` },
+    });
+    assert.equal(me.status, 401);
+    assert.equal((await login(server.app, USER.username, USER.password)).status, 401);
+    // The name and the address are free for a new account.
+    const again = await call(server.app, {
+      method: 'POST',
+      url: '/api/user/register',
+      headers: APP_HEADERS,
+      payload: USER,
+    });
+    assert.equal(again.status, 200);
+  });
+
+  it('changes nothing on a wrong password, and says so', async () => {
+    const before = server.dump();
+    const form = await openForm(server);
+    const answer = await post(
+      server,
+      '/account/delete',
+      { csrf: form.csrf, login: USER.username, password: 'not-it' },
+      { cookie: form.cookie },
+    );
+    assert.equal(answer.status, 401);
+    assert.match(answer.html, /Wrong user name, e-mail or password\. Nothing was deleted\./);
+    assert.deepEqual(server.dump(), before);
+  });
+
+  it('refuses a post from another site, however it comes', async () => {
+    const form = await openForm(server);
+    const good = { csrf: form.csrf, login: USER.username, password: USER.password };
+    const asked = await post(server, '/account/delete', good, { cookie: form.cookie });
+    const confirm = { csrf: form.csrf, ticket: ticketOf(asked) };
+    const before = server.dump();
+    const attempts: [string, Record<string, string>, Record<string, string>][] = [
+      // A browser sends the SameSite=Strict cookie with none of these.
+      ['/account/delete', good, {}],
+      ['/account/delete/confirm', confirm, {}],
+      ['/account/delete/confirm', confirm, { cookie: 'vorlane_delete_csrf=forged' }],
+      ['/account/delete/confirm', { ...confirm, csrf: 'forged' }, { cookie: form.cookie }],
+      ['/account/delete/confirm', confirm, { cookie: form.cookie, origin: 'https://evil.test' }],
+      ['/account/delete/confirm', confirm, { cookie: form.cookie, 'sec-fetch-site': 'cross-site' }],
+      ['/account/delete/confirm', { csrf: form.csrf, ticket: 'guessed' }, { cookie: form.cookie }],
+    ];
+    for (const [url, fields, headers] of attempts) {
+      const answer = await post(server, url, fields, headers);
+      assert.equal(answer.status, 403, `${url} ${JSON.stringify(headers)}`);
+      assert.match(answer.html, /Nothing was deleted/);
+    }
+    assert.deepEqual(server.dump(), before);
+  });
+
+  it('takes a confirmation once', async () => {
+    const form = await openForm(server);
+    const fields = { csrf: form.csrf, login: USER.username, password: USER.password };
+    const asked = await post(server, '/account/delete', fields, { cookie: form.cookie });
+    const confirm = { csrf: form.csrf, ticket: ticketOf(asked) };
+    assert.equal(
+      (await post(server, '/account/delete/confirm', confirm, { cookie: form.cookie })).status,
+      200,
+    );
+    assert.equal(
+      (await post(server, '/account/delete/confirm', confirm, { cookie: form.cookie })).status,
+      403,
+    );
+  });
+
+  it('counts its password checks with the logins of the address', async () => {
+    await server.close();
+    await start({ loginRateLimit: 2 });
+    assert.equal((await login(server.app, USER.username, 'not-it')).status, 401);
+    const form = await openForm(server);
+    const fields = { csrf: form.csrf, login: USER.username, password: 'not-it' };
+    assert.equal(
+      (await post(server, '/account/delete', fields, { cookie: form.cookie })).status,
+      401,
+    );
+    const limited = await post(
+      server,
+      '/account/delete',
+      { ...fields, password: USER.password },
+      { cookie: form.cookie },
+    );
+    assert.equal(limited.status, 429);
+    assert.equal((await login(server.app, USER.username, USER.password)).status, 429);
+  });
+
+  it('writes what it echoes as text, not markup', async () => {
+    const form = await openForm(server);
+    const answer = await post(
+      server,
+      '/account/delete',
+      { csrf: form.csrf, login: '<script>x</script>', password: 'x' },
+      { cookie: form.cookie },
+    );
+    assert.doesNotMatch(answer.html, /<script>/);
+  });
+});
