@@ -28,6 +28,15 @@ const versionCode = androidVersionCode(process.env.ANDROID_VERSION_CODE);
 
 const BRAND_GREEN = '#008054';
 
+// Source maps go to the crash service from a build that has its credentials
+// (set on EAS, never committed); without them the release builds as before,
+// with no upload step.
+const sentryOrganization = process.env.SENTRY_ORG;
+const sentryProject = process.env.SENTRY_PROJECT;
+const uploadsSourceMaps = Boolean(
+  process.env.SENTRY_AUTH_TOKEN && sentryOrganization && sentryProject,
+);
+
 // app.json holds the registration record; it is the base that everything
 // Expo needs is built on.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -75,6 +84,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-splash-screen',
       { image: './assets/icons/splashIcon.png', imageWidth: 200, backgroundColor: BRAND_GREEN },
+    ],
+    [
+      '@sentry/react-native/expo',
+      {
+        ...(sentryOrganization ? { organization: sentryOrganization } : {}),
+        ...(sentryProject ? { project: sentryProject } : {}),
+        disableAutoUpload: !uploadsSourceMaps,
+      },
     ],
     ['./plugins/withAndroidAppShell', { mainComponentName: config.name ?? 'vorlaneandroid' }],
   ],

@@ -6,6 +6,7 @@ import { AppProvider } from './AppProvider';
 import { BelowStatusBar } from './BelowStatusBar';
 import { KeyboardProvider } from './keyboard';
 import { usePushStage1 } from './pushStages';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { StatusBarBackground } from './StatusBarBackground';
 
 export default function App() {
@@ -14,10 +15,12 @@ export default function App() {
     <SafeAreaProvider style={styles.root}>
       <KeyboardProvider>
         <AppProvider>
-          <StatusBarBackground />
-          <BelowStatusBar>
-            <AppNav />
-          </BelowStatusBar>
+          <RootErrorBoundary>
+            <StatusBarBackground />
+            <BelowStatusBar>
+              <AppNav />
+            </BelowStatusBar>
+          </RootErrorBoundary>
         </AppProvider>
       </KeyboardProvider>
     </SafeAreaProvider>

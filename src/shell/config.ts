@@ -7,6 +7,8 @@ export type AppConfig = {
   pushAppId: string;
   websiteBaseUrl: string;
   storeListingUrl: string;
+  // Empty when the build reports no crashes.
+  sentryDsn: string;
 };
 
 export const config: AppConfig = {
@@ -24,4 +26,5 @@ export const config: AppConfig = {
   storeListingUrl:
     process.env.EXPO_PUBLIC_STORE_LISTING_URL ||
     'https://play.google.com/store/apps/details?id=com.vorlane.android',
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || '',
 };

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextButton } from '../account/TextButton';
+
+type Props = { onRetry: () => void };
+
+// Drawn in place of everything below the provider, so it reads nothing that
+// could have failed with the screens: no insets, no navigation, no state.
+export function RenderFailed({ onRetry }: Props) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.message}>This screen stopped working. Your login is kept.</Text>
+      <TextButton
+        label="Try again"
+        onPress={onRetry}
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: 'white',
+  },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  message: { fontSize: 16, textAlign: 'center' },
+  button: {
+    backgroundColor: '#008054',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 5,
+  },
+  buttonText: { color: 'white', fontWeight: '600' },
+});
