@@ -1,7 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { isUuid } from './plugins/releaseSettings';
-import { PLACEHOLDER_PUSH_APP_ID } from './src/shell/settingRules';
+import { isUuid, PLACEHOLDER_PUSH_APP_ID } from './plugins/releaseSettings';
 
 // The same build setting the app reads in src/shell/config.ts, with the same
 // default, so the native project and the bundle name one push application.

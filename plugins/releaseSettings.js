@@ -5,8 +5,10 @@
 // phone, so release builds check the variables themselves and stop early.
 
 const { nonPublicHost } = require('./publicHost');
-const { PLACEHOLDER_PUSH_APP_ID } = require('../src/shell/settingRules');
 
+// The push application id of the local defaults (src/shell/config.ts writes
+// it out as its fallback): it names no real app, and a release refuses it.
+const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 
@@ -142,4 +144,10 @@ function assertReleaseSettings(env, build) {
   refuseRelease(build, releaseSettingProblems(env));
 }
 
-module.exports = { assertReleaseSettings, isUuid, refuseRelease, releaseSettingProblems };
+module.exports = {
+  assertReleaseSettings,
+  isUuid,
+  PLACEHOLDER_PUSH_APP_ID,
+  refuseRelease,
+  releaseSettingProblems,
+};

@@ -1,4 +1,5 @@
 import type { AppConfig } from './config';
+import { PLACEHOLDER_PUSH_APP_ID } from '../../plugins/releaseSettings';
 
 const savedEnv = { ...process.env };
 afterEach(() => {
@@ -21,4 +22,8 @@ it.each([
   ['https://www.example.com/vorlane/', 'https://www.example.com/vorlane'],
 ])('takes the website %s as %s', (value, websiteBaseUrl) => {
   expect(configWith({ EXPO_PUBLIC_WEBSITE_BASE_URL: value }).websiteBaseUrl).toBe(websiteBaseUrl);
+});
+
+it('falls back to the push application that the release check refuses', () => {
+  expect(configWith({ EXPO_PUBLIC_PUSH_APP_ID: '' }).pushAppId).toBe(PLACEHOLDER_PUSH_APP_ID);
 });

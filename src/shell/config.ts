@@ -1,6 +1,6 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* variables only when each is read
 // by its full name, so every read below is spelled out.
-import { checkApiBaseUrl, PLACEHOLDER_PUSH_APP_ID } from './settingRules';
+import { checkApiBaseUrl } from './settingRules';
 
 export type AppConfig = {
   apiBaseUrl: string;
@@ -16,7 +16,9 @@ export const config: AppConfig = {
     process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787/api/',
     __DEV__,
   ),
-  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID || PLACEHOLDER_PUSH_APP_ID,
+  // The release check's placeholder, written out here: imported, it would stay
+  // in a release bundle, where the setting itself is inlined in its place.
+  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000',
   // The pages' paths are added with their own "/", so a site given as
   // "https://www.example.com/" must not end up with "//privacy".
   websiteBaseUrl: (process.env.EXPO_PUBLIC_WEBSITE_BASE_URL || 'http://127.0.0.1:8787').replace(

@@ -1,12 +1,8 @@
 // @ts-check
-// The build-setting rules the app applies itself when it starts. The Expo
-// config and the release check in plugins/ take them from here too, so each
-// rule is written once; the release-only rules live beside the release check,
-// so the app's bundle carries only these.
-
-// The push application id of the local defaults: it names no real app, and a
-// release refuses it.
-const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
+// The build-setting rules the app applies itself when it starts. The release
+// check in plugins/ builds on them, so each rule is written once; the rules
+// only a build applies (the placeholder, UUIDs, public hosts) live beside the
+// release check, so the app's bundle carries only these.
 
 // Plain http is fine to this machine and to the emulator's host.
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
@@ -39,4 +35,4 @@ function checkApiBaseUrl(value, isDevelopment) {
   return value;
 }
 
-module.exports = { PLACEHOLDER_PUSH_APP_ID, checkApiBaseUrl };
+module.exports = { checkApiBaseUrl };
