@@ -1,26 +1,10 @@
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { assertReleaseSettings } = require('./plugins/releaseSettings');
 
 const config = getDefaultConfig(__dirname);
-
-// zod re-exports every one of its ~50 message locales from its entry, and
-// Metro cannot drop unused re-exports, so they would be a third of the web
-// bundle. The app reads no locale tables: give zod only its English one.
-const ZOD_LOCALES = path.join('node_modules', 'zod', 'v4', 'locales', 'index.js');
-const ENGLISH_ONLY = path.join(__dirname, 'src', 'api', 'zodLocales.ts');
-
-const resolveDefault = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(ZOD_LOCALES)) {
-    return { type: 'sourceFile', filePath: ENGLISH_ONLY };
-  }
-  return resolved;
-};
 
 // Babel inlines the EXPO_PUBLIC_* settings into the transformed files, but
 // Metro's transform cache does not key on them: a bundle built after one

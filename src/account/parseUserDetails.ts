@@ -1,5 +1,5 @@
 import { formatRegistrationDate } from './formatRegistrationDate';
-import { UserRecordSchema } from '../api/records';
+import { readUserRecord } from '../api/records';
 
 type ProfileDetails = {
   username: string;
@@ -20,8 +20,7 @@ function decode(text: string | undefined): unknown {
 // The record comes from the device store, so anything may be in it: what
 // cannot be read shows as empty values and the profile still works.
 export function parseUserDetails(text: string | undefined): ProfileDetails {
-  const record = UserRecordSchema.safeParse(decode(text));
-  const user = record.success ? record.data : {};
+  const user = readUserRecord(decode(text)) ?? {};
   return {
     username: user.username ?? '',
     name: user.name ?? '',

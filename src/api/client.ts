@@ -1,11 +1,9 @@
-import type { z } from 'zod';
-
 import {
-  AdInfoSchema,
-  ApiEnvelopeSchema,
-  GeoInfoSchema,
-  LoginDataSchema,
-  UserRecordSchema,
+  readAdInfo,
+  readApiEnvelope,
+  readGeoInfo,
+  readLoginData,
+  readUserRecord,
   type AdInfo,
   type ApiEnvelope,
   type GeoInfo,
@@ -43,15 +41,15 @@ async function readEnvelope(response: Response): Promise<ApiEnvelope> {
   } catch {
     throw new ApiError('undecodable', response.status);
   }
-  const envelope = ApiEnvelopeSchema.safeParse(body);
-  if (!envelope.success) throw new ApiError('undecodable', response.status);
-  return envelope.data;
+  const envelope = readApiEnvelope(body);
+  if (envelope === undefined) throw new ApiError('undecodable', response.status);
+  return envelope;
 }
 
-function decode<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
-  const result = schema.safeParse(value);
-  if (!result.success) throw new ApiError('undecodable');
-  return result.data;
+function decode<T>(read: (value: unknown) => T | undefined, value: unknown): T {
+  const decoded = read(value);
+  if (decoded === undefined) throw new ApiError('undecodable');
+  return decoded;
 }
 
 // The configured client: base URL, the two client headers, no time-out, and
@@ -71,7 +69,7 @@ export async function fetchTips(live: boolean): Promise<unknown> {
 }
 
 export async function fetchGEO(): Promise<GeoInfo> {
-  return decode(GeoInfoSchema, (await apiGet('v1/geo')).data);
+  return decode(readGeoInfo, (await apiGet('v1/geo')).data);
 }
 
 export async function fetchAds(countryCode: string | undefined): Promise<AdInfo | null> {
@@ -81,7 +79,8 @@ export async function fetchAds(countryCode: string | undefined): Promise<AdInfo 
   const envelope = await apiGet(
     `v1/ads/single?clientType=ANDROID&country=${country}&platform=Vorlane&screen=Home`,
   );
-  return decode(AdInfoSchema.nullable(), envelope.data ?? null);
+  const data = envelope.data ?? null;
+  return data === null ? null : decode(readAdInfo, data);
 }
 
 // The account exchanges read the body whatever the status: a refusal comes
@@ -108,7 +107,7 @@ export async function loginExchange(username: string, password: string): Promise
 }
 
 export function tokenOf(envelope: ApiEnvelope): string {
-  return decode(LoginDataSchema, envelope.data).token;
+  return decode(readLoginData, envelope.data).token;
 }
 
 export type MeAnswer =
@@ -122,6 +121,6 @@ export async function meExchange(token: string): Promise<MeAnswer> {
     await send('user/me', { method: 'GET', headers: { Authorization: `Bearer ${token}` } }),
   );
   if (envelope.success !== true) return { success: false };
-  const user = decode(UserRecordSchema, envelope.data);
+  const user = decode(readUserRecord, envelope.data);
   return { success: true, user, userJson: JSON.stringify(envelope.data) };
 }

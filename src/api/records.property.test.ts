@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
 import {
-  AdInfoSchema,
-  ApiEnvelopeSchema,
-  GeoInfoSchema,
-  LoginDataSchema,
-  TipBetSchema,
-  TipGroupSchema,
-  UserRecordSchema,
+  readAdInfo,
+  readApiEnvelope,
+  readGeoInfo,
+  readLoginData,
+  readTipBet,
+  readTipGroup,
+  readUserRecord,
 } from './records';
 import {
   anyJson,
@@ -32,13 +32,13 @@ type Member = { name: string; fits: (value: unknown) => boolean; lenient?: true;
 const text = (name: string, lenient?: true): Member => ({ name, fits: isText, lenient });
 const numberOrText = (name: string): Member => ({ name, fits: isNumberOrText, lenient: true });
 
-// Each decoder as the app uses it: `safeParse` and nothing else.
-type Decoder = { safeParse(value: unknown): { success: boolean; data?: unknown } };
+// Each reader as the app uses it: the record, or undefined.
+type Decoder = (value: unknown) => unknown;
 
 const records: [string, Decoder, fc.Arbitrary<unknown>, Member[]][] = [
   [
     'ApiEnvelope',
-    ApiEnvelopeSchema,
+    readApiEnvelope,
     fc.record({ success: anyJson, data: anyJson }, { requiredKeys: [] }),
     [
       { name: 'success', fits: isAnything },
@@ -47,7 +47,7 @@ const records: [string, Decoder, fc.Arbitrary<unknown>, Member[]][] = [
   ],
   [
     'TipGroup',
-    TipGroupSchema,
+    readTipGroup,
     nearTipGroup,
     [
       numberOrText('stake'),
@@ -57,21 +57,21 @@ const records: [string, Decoder, fc.Arbitrary<unknown>, Member[]][] = [
   ],
   [
     'TipBet',
-    TipBetSchema,
+    readTipBet,
     nearTipBet,
     [numberOrText('odds'), text('selection', true), text('event', true), text('status', true)],
   ],
-  ['GeoInfo', GeoInfoSchema, nearGeoInfo, [text('country'), text('countryCode')]],
-  ['AdInfo', AdInfoSchema, nearAdInfo, [{ ...text('src'), required: true }, text('target')]],
+  ['GeoInfo', readGeoInfo, nearGeoInfo, [text('country'), text('countryCode')]],
+  ['AdInfo', readAdInfo, nearAdInfo, [{ ...text('src'), required: true }, text('target')]],
   [
     'UserRecord',
-    UserRecordSchema,
+    readUserRecord,
     nearUserRecord,
     [text('username', true), text('name', true), text('email', true), text('dateCreated', true)],
   ],
   [
     'LoginData',
-    LoginDataSchema,
+    readLoginData,
     fc.record({ token: fc.oneof(anyText, anyJson) }, { requiredKeys: [] }),
     [{ ...text('token'), required: true }],
   ],
@@ -107,15 +107,15 @@ function expectedRecord(value: Record<string, unknown>, members: Member[]) {
   return expected;
 }
 
-describe.each(records)('the %s decoder', (_name, schema, nearValid, members) => {
+describe.each(records)('the %s decoder', (_name, read, nearValid, members) => {
   it('never throws, decodes exactly the records it should and keeps unknown members', () => {
     fc.assert(
       fc.property(fc.oneof(anyJson, nearValid), (value) => {
-        const result = schema.safeParse(value);
-        expect(result.success).toBe(shouldDecode(value, members));
-        if (result.success && isObject(value)) {
-          expect(result.data).toEqual(expectedRecord(value, members));
-          expect(Object.getPrototypeOf(result.data)).toBe(Object.prototype);
+        const decoded = read(value);
+        expect(decoded !== undefined).toBe(shouldDecode(value, members));
+        if (decoded !== undefined && isObject(value)) {
+          expect(decoded).toEqual(expectedRecord(value, members));
+          expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
         }
       }),
       { numRuns: propertyRuns('pure', 500) },

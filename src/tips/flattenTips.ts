@@ -1,4 +1,4 @@
-import { TipBetSchema, TipGroupSchema, type TipBet, type TipGroup } from '../api/records';
+import { readTipBet, readTipGroup, type TipBet, type TipGroup } from '../api/records';
 
 // One card's data: the bet's own members with the group's stake and type on
 // top, so the group decides those two even when a bet carries its own.
@@ -11,12 +11,12 @@ export function flattenTips(payload: unknown): TipRow[] {
   if (!Array.isArray(payload)) return [];
   const rows: TipRow[] = [];
   for (const item of payload) {
-    const group = TipGroupSchema.safeParse(item);
-    if (!group.success) continue;
-    for (const entry of group.data.bets) {
-      const bet = TipBetSchema.safeParse(entry);
-      if (!bet.success) continue;
-      rows.push({ ...bet.data, stake: group.data.stake, type: group.data.type });
+    const group = readTipGroup(item);
+    if (group === undefined) continue;
+    for (const entry of group.bets) {
+      const bet = readTipBet(entry);
+      if (bet === undefined) continue;
+      rows.push({ ...bet, stake: group.stake, type: group.type });
     }
   }
   return rows;
