@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -5,25 +6,31 @@ import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
 import { BelowStatusBar } from './BelowStatusBar';
 import { KeyboardProvider } from './keyboard';
-import { usePushStage1 } from './pushStages';
+import { PushStage1 } from './PushStage1';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { StatusBarBackground } from './StatusBarBackground';
+import { startWindowMetrics } from './windowMetrics';
+import { sendLiveTipsEarly } from '../tips/tipsRequests';
 
 export default function App() {
-  usePushStage1();
+  // Taken once: the provider follows every later change of the window itself.
+  const [startMetrics] = useState(startWindowMetrics);
   return (
-    <SafeAreaProvider style={styles.root}>
-      <KeyboardProvider>
-        <AppProvider>
-          <RootErrorBoundary>
-            <StatusBarBackground />
-            <BelowStatusBar>
-              <AppNav />
-            </BelowStatusBar>
-          </RootErrorBoundary>
-        </AppProvider>
-      </KeyboardProvider>
-    </SafeAreaProvider>
+    <>
+      <PushStage1 />
+      <SafeAreaProvider initialMetrics={startMetrics} style={styles.root}>
+        <KeyboardProvider>
+          <AppProvider onReturningUser={sendLiveTipsEarly}>
+            <RootErrorBoundary>
+              <StatusBarBackground />
+              <BelowStatusBar>
+                <AppNav />
+              </BelowStatusBar>
+            </RootErrorBoundary>
+          </AppProvider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </>
   );
 }
 

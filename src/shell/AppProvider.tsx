@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { AppContext, type AppContextValue, type OnboardingFlag } from './AppContext';
 import { kvStore } from './kvStore';
 import { log } from './log';
+import { storedNow } from './storedNow';
 import { createAccountOperations, USER_KEY, type Outcome } from '../account/accountOperations';
 
 const ONBOARDING_KEY = 'shownOnBoarding';
@@ -22,21 +23,33 @@ export function storedUserCounts(stored: string | null): boolean {
   }
 }
 
-export function AppProvider({ children }: { children: ReactNode }) {
+type Props = { children: ReactNode; onReturningUser?: () => void };
+
+export function AppProvider({ children, onReturningUser }: Props) {
   const [isShownOnBoarding, setIsShownOnboarding] = useState<OnboardingFlag>(undefined);
   const [isUser, setIsUser] = useState<boolean | null>(null);
   const [loginError, setLoginError] = useState<Outcome>(null);
   const [registerError, setRegisterError] = useState<Outcome>(null);
 
-  useEffect(() => {
-    kvStore.getItem(ONBOARDING_KEY).then(
-      (value) => {
-        log('isShownOnboardingValueeee', value);
-        setIsShownOnboarding(value);
-      },
-      (error: unknown) => log('shownOnBoarding read failed', String(error)),
-    );
-  }, [isShownOnBoarding]);
+  // A layout effect, so that where the store answers at once (the web) the
+  // first screen is drawn with the flag known, in the same frame. The first
+  // read tells `onReturningUser` when onboarding is done, before anything of
+  // the main tabs is built.
+  const firstRead = useRef(true);
+  useLayoutEffect(() => {
+    const first = firstRead.current;
+    firstRead.current = false;
+    const found = (value: string | null) => {
+      log('isShownOnboardingValueeee', value);
+      if (first && value) onReturningUser?.();
+      setIsShownOnboarding(value);
+    };
+    const now = storedNow(ONBOARDING_KEY);
+    if (now !== undefined) return found(now);
+    kvStore
+      .getItem(ONBOARDING_KEY)
+      .then(found, (error: unknown) => log('shownOnBoarding read failed', String(error)));
+  }, [isShownOnBoarding, onReturningUser]);
 
   useEffect(() => {
     kvStore.getItem(USER_KEY).then(

@@ -52,9 +52,10 @@ export function runPushStage2(): void {
   push.setOpenedHandler(actOnOpened);
 }
 
-// React runs a child's effects before its parent's, so a plain effect here
-// would start after the provider's first store reads. Layout effects all run
-// before any plain effect of the same commit, so stage 1 comes first.
+// Stage 1 must start before the provider's first store read, which is itself
+// a layout effect: this runs in a layout effect too, in a component placed
+// before the provider (see PushStage1), since React runs a child's effects
+// before its parent's and an earlier sibling's before a later one's.
 export function usePushStage1(): void {
   useLayoutEffect(runPushStage1, []);
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdsComponent } from './AdsComponent';
 import { flattenTips, type TipRow } from './flattenTips';
 import { TipCard } from './TipCard';
-import { fetchTips } from '../api/client';
+import { requestTips } from './tipsRequests';
 import { log } from '../shell/log';
 import { currentSizeClass } from '../shell/sizeClass';
 
@@ -36,7 +36,7 @@ export function TipsList({ live }: { live: boolean }) {
   const [rows, setRows] = useState<TipRow[] | null>(null);
 
   useEffect(() => {
-    fetchTips(live).then(
+    requestTips(live).then(
       (payload) => setRows(flattenTips(payload)),
       (error: unknown) => log('tips request failed', String(error)),
     );
