@@ -26,7 +26,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform === 'android' && !options.dev) {
     assertReleaseSettings(process.env, 'Android release bundle');
   }
-  return getTransformOptions(entryPoints, options, getDependenciesOf);
+  const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  // A module runs when what it exports is first used, not when the module
+  // importing it runs: a returning user's start never runs the onboarding
+  // flow's modules, nor anything only a later screen needs.
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
 module.exports = config;
