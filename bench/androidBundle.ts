@@ -1,7 +1,7 @@
 import { closeSync, openSync, readFileSync, readSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { builds } from './lib/builds';
+import { builds, type Built } from './lib/builds';
 import { note } from './lib/notes';
 import type { BenchRow } from './types';
 
@@ -30,24 +30,36 @@ function firstLine(built: Error): string {
   return built.message.split('\n')[0] ?? built.message;
 }
 
-// The release JS the Android app ships, as `expo export` compiles it with
-// the Hermes compiler that comes with React Native; the fixture's bundle is
-// shown beside it for scale.
-export async function run(): Promise<BenchRow[]> {
-  const { appAndroid, fixtureAndroid } = await builds();
-  if (appAndroid instanceof Error) {
-    note(`Android bundle skipped: the export did not run here (${firstLine(appAndroid)})`);
+function sizeRow(what: string, app: Built, fixture: Built, goal?: string): BenchRow[] {
+  if (app instanceof Error) {
+    note(`${what} skipped: the export did not run here (${firstLine(app)})`);
     return [];
   }
-  const app = readBundle(appAndroid);
-  if (!app.isHermes) note(`Android bundle ${path.basename(app.file)} is not Hermes bytecode`);
-  const baseline = fixtureAndroid instanceof Error ? undefined : readBundle(fixtureAndroid).kib;
+  const bundle = readBundle(app);
+  if (!bundle.isHermes) note(`Android bundle ${path.basename(bundle.file)} is not Hermes bytecode`);
   return [
     {
-      name: `Android JS bundle (${app.isHermes ? 'Hermes bytecode' : 'NOT Hermes bytecode'})`,
-      value: app.kib,
+      name: `${what} (${bundle.isHermes ? 'Hermes bytecode' : 'NOT Hermes bytecode'})`,
+      value: bundle.kib,
       unit: 'KiB',
-      baseline,
+      baseline: fixture instanceof Error ? undefined : readBundle(fixture).kib,
+      goal,
     },
+  ];
+}
+
+// The release JS the Android app ships, as `expo export` compiles it with
+// the Hermes compiler that comes with React Native, beside the blank
+// fixture with the native libraries the app must have. A Gradle release
+// build moves Hermes' debug info into the source map; that size is shown too.
+export async function run(): Promise<BenchRow[]> {
+  const built = await builds();
+  return [
+    ...sizeRow('Android JS bundle', built.appAndroid, built.nativeFixtureAndroid, '<= 1.1x'),
+    ...sizeRow(
+      'Android JS bundle, debug info in the source map',
+      built.appAndroidMapped,
+      built.nativeFixtureAndroidMapped,
+    ),
   ];
 }

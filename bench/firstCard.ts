@@ -1,58 +1,89 @@
 import { FIRST_CARD_TEXT, FIXTURE_SCREEN_TEXT } from './lib/markers';
 import { note } from './lib/notes';
-import { probe } from './lib/pageProbe';
+import { probe, type Probe } from './lib/pageProbe';
 import { servedApp, servedFixture } from './lib/servers';
-import { median } from './lib/stats';
+import { median, spread } from './lib/stats';
 import type { BenchRow } from './types';
 
-const RUNS = 7;
-const WAIT_MS = 15_000;
+const RUNS = 15;
+const WAIT_MS = 30_000;
+// Chromium's 4x slowdown brings a desktop core down to about a mid-range
+// phone's JS speed.
+const SLOWDOWNS = [1, 4];
 
-type Target = { what: string; url: string; marker: string; times: number[] };
+type Target = { what: string; url: string; marker: string; visits: Probe[] };
 
-async function visit(target: Target): Promise<number> {
-  const shown = await probe(target.url, target.marker, WAIT_MS);
+async function visit(target: Target, cpuSlowdown: number): Promise<Probe> {
+  const shown = await probe(target.url, target.marker, WAIT_MS, { cpuSlowdown });
   if (shown.shownAtMs === null) {
     throw new Error(`${target.what} never showed "${target.marker}" within ${WAIT_MS / 1000} s`);
   }
-  return shown.shownAtMs;
+  return shown;
 }
 
-function describe(target: Target): string {
-  const times = target.times.map((time) => time.toFixed(0)).join(', ');
-  return `${target.what}: median ${median(target.times).toFixed(0)} ms (${times})`;
+const shownTimes = (target: Target) => target.visits.map((shown) => shown.shownAtMs!);
+const moduleTimes = (target: Target) =>
+  target.visits.flatMap((shown) => (shown.modulesMs === null ? [] : [shown.modulesMs]));
+
+function describe(what: string, times: number[]): string {
+  const { low, high } = spread(times);
+  return `${what}: median ${median(times).toFixed(0)} ms, ${low.toFixed(0)}-${high.toFixed(0)} (${times.map((time) => time.toFixed(0)).join(', ')})`;
 }
 
-// Navigation to the first painted tips card for a returning user, the app
-// against a framework-free page that makes the same request and draws the
-// same cards. The blank tabs app is timed to its first screen beside them,
-// for the share that the framework alone takes. Visits take turns so that
-// drift in the machine's load hits every page alike.
-export async function run(): Promise<BenchRow[]> {
-  const { app, plainPage } = await servedApp();
-  const targets: Target[] = [
-    { what: 'the app', url: app, marker: FIRST_CARD_TEXT, times: [] },
-    { what: 'the plain page', url: plainPage, marker: FIRST_CARD_TEXT, times: [] },
-    { what: 'the fixture', url: await servedFixture(), marker: FIXTURE_SCREEN_TEXT, times: [] },
-  ];
-  // The first visit of each warms the browser process and the server.
-  for (const target of targets) await visit(target);
+// Visits take turns so that drift in the machine's load hits every page
+// alike; the first visit of each warms the browser process and the server.
+async function measure(targets: Target[], cpuSlowdown: number): Promise<void> {
+  for (const target of targets) await visit(target, cpuSlowdown);
   for (let round = 0; round < RUNS; round++) {
-    for (const target of targets) target.times.push(await visit(target));
+    for (const target of targets) target.visits.push(await visit(target, cpuSlowdown));
   }
-  for (const target of targets) console.log(`first paint, ${describe(target)}`);
-  const [appTimes, plainTimes, fixtureTimes] = targets.map((target) => target.times);
+}
+
+function rowsAt(cpuSlowdown: number, [app, plain, fixture]: Target[]): BenchRow[] {
+  const at = cpuSlowdown === 1 ? '1x CPU' : `${cpuSlowdown}x CPU slowdown`;
+  for (const target of [app!, plain!, fixture!]) {
+    console.log(`first paint at ${at}, ${describe(target.what, shownTimes(target))}`);
+  }
+  note(`first paint at ${at}: ${describe('the app', shownTimes(app!))}`);
+  note(`first paint at ${at}: ${describe('the fixture', shownTimes(fixture!))}`);
   note(
-    `for scale: the blank tabs-and-stacks fixture, which makes no request, paints its first ` +
-      `screen after ${median(fixtureTimes!).toFixed(0)} ms (median of ${RUNS})`,
+    `for scale at ${at}: the plain page, which makes the same request and draws the same ` +
+      `cards without a framework: ${describe('median', shownTimes(plain!))}`,
   );
+  const { low, high } = spread(shownTimes(app!));
   return [
     {
-      name: `first tips card, returning user (median of ${RUNS})`,
-      value: median(appTimes!),
+      name: `first tips card, returning user, ${at} (median of ${RUNS}, ${low.toFixed(0)}-${high.toFixed(0)})`,
+      value: median(shownTimes(app!)),
       unit: 'ms',
-      baseline: median(plainTimes!),
-      goal: '<= 2x',
+      baseline: median(shownTimes(fixture!)),
+      goal: '<= 1.2x',
+    },
+    {
+      name: `modules run before the first commit, ${at} (median of ${RUNS})`,
+      value: median(moduleTimes(app!)),
+      unit: 'ms',
+      baseline: median(moduleTimes(fixture!)),
     },
   ];
+}
+
+// Navigation to the first painted tips card for a returning user, against
+// the blank tabs-and-stacks fixture's first painted screen: the share that
+// the framework alone takes. A framework-free page that makes the same
+// request and draws the same cards is timed beside them for scale.
+export async function run(): Promise<BenchRow[]> {
+  const { app, plainPage } = await servedApp();
+  const fixture = await servedFixture();
+  const rows: BenchRow[] = [];
+  for (const cpuSlowdown of SLOWDOWNS) {
+    const targets: Target[] = [
+      { what: 'the app', url: app, marker: FIRST_CARD_TEXT, visits: [] },
+      { what: 'the plain page', url: plainPage, marker: FIRST_CARD_TEXT, visits: [] },
+      { what: 'the fixture', url: fixture, marker: FIXTURE_SCREEN_TEXT, visits: [] },
+    ];
+    await measure(targets, cpuSlowdown);
+    rows.push(...rowsAt(cpuSlowdown, targets));
+  }
+  return rows;
 }

@@ -21,6 +21,10 @@ const BENCHES = [
 
 const RESULTS_FILE = path.join(__dirname, 'RESULTS.md');
 
+// BENCH_ONLY=webSize,firstCard runs just those, to compare two builds on one
+// figure; such a partial run leaves RESULTS.md as it was.
+const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+
 type Bench = { run?: () => Promise<BenchRow[]> };
 
 function message(error: unknown): string {
@@ -67,13 +71,16 @@ async function main() {
   const when = new Date();
   const rows: BenchRow[] = [];
   try {
-    for (const name of BENCHES) rows.push(...(await runBench(name)));
+    for (const name of BENCHES) {
+      if (!ONLY || ONLY.includes(name)) rows.push(...(await runBench(name)));
+    }
   } finally {
     await cleanUp();
   }
   const table = formatTable(rows);
   const notes = takeNotes();
   console.log(`\n${table}\n`);
+  if (ONLY) return;
   writeFileSync(RESULTS_FILE, resultsPage(table, notes, when));
   console.log(`Written to ${path.relative(process.cwd(), RESULTS_FILE)}`);
 }

@@ -45,7 +45,7 @@ export async function run(): Promise<BenchRow[]> {
       value: scriptsKiB(required(built.appWeb), appScripts),
       unit: 'KiB',
       baseline: scriptsKiB(required(built.fixtureWeb), fixtureScripts),
-      goal: '<= 1.15x',
+      goal: '<= 1.1x',
     },
   ];
 }

@@ -11,6 +11,9 @@ export type ExportOptions = {
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build
   // for a new API address must start from a clear cache.
   clearCache?: boolean;
+  // Source maps, and with them Hermes moves its debug info out of the
+  // bytecode into the map, as a Gradle release build does.
+  sourceMaps?: boolean;
 };
 
 // `expo export` as a person runs it, offline. Another project in the repo
@@ -23,6 +26,7 @@ export function expoExport(
   const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
   if (options.clearCache) args.push('--clear');
+  if (options.sourceMaps) args.push('--source-maps');
   if (options.projectRoot) args.push(options.projectRoot);
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...options.env };
   return new Promise((resolve, reject) => {

@@ -5,10 +5,13 @@ import path from 'node:path';
 import { atCleanup } from './cleanup';
 import { once } from './once';
 import { freePort } from '../../e2e/harness';
-import { expoExport, REPO_ROOT } from '../../scripts/expoExport';
+import { expoExport, REPO_ROOT, type ExportOptions } from '../../scripts/expoExport';
 import { RELEASE_TEST_ENV } from '../../test/releaseEnv';
 
 const FIXTURE_ROOT = path.join(REPO_ROOT, 'bench/fixture');
+// The blank fixture plus the native libraries the app must have: the floor
+// for the Android bundle.
+const NATIVE_FIXTURE_ROOT = path.join(REPO_ROOT, 'bench/fixtureNative');
 
 // Each export is its output folder, or the error that stopped it: one failed
 // build skips only the figures that need it.
@@ -19,7 +22,10 @@ export type Builds = {
   appWeb: Built;
   fixtureWeb: Built;
   appAndroid: Built;
-  fixtureAndroid: Built;
+  nativeFixtureAndroid: Built;
+  // The same two with the debug info moved to the source map.
+  appAndroidMapped: Built;
+  nativeFixtureAndroidMapped: Built;
 };
 
 async function settle(outDir: string, work: Promise<void>): Promise<Built> {
@@ -46,23 +52,33 @@ async function exportAll(): Promise<Builds> {
     dir('app-web'),
     expoExport('web', dir('app-web'), { env, clearCache: true }),
   );
-  const [fixtureWeb, appAndroid, fixtureAndroid] = await Promise.all([
+  // A release bundle refuses the local defaults; the figure is the same
+  // with any accepted settings.
+  const android = (name: string, options: ExportOptions) =>
+    settle(dir(name), expoExport('android', dir(name), options));
+  const app = { env: RELEASE_TEST_ENV };
+  const fixture = { projectRoot: NATIVE_FIXTURE_ROOT };
+  const [fixtureWeb, appAndroid, nativeFixtureAndroid] = await Promise.all([
     settle(
       dir('fixture-web'),
       expoExport('web', dir('fixture-web'), { projectRoot: FIXTURE_ROOT }),
     ),
-    // A release bundle refuses the local defaults; the figure is the same
-    // with any accepted settings.
-    settle(
-      dir('app-android'),
-      expoExport('android', dir('app-android'), { env: RELEASE_TEST_ENV }),
-    ),
-    settle(
-      dir('fixture-android'),
-      expoExport('android', dir('fixture-android'), { projectRoot: FIXTURE_ROOT }),
-    ),
+    android('app-android', app),
+    android('fixture-android', fixture),
   ]);
-  return { apiPort, appWeb, fixtureWeb, appAndroid, fixtureAndroid };
+  const [appAndroidMapped, nativeFixtureAndroidMapped] = await Promise.all([
+    android('app-android-mapped', { ...app, sourceMaps: true }),
+    android('fixture-android-mapped', { ...fixture, sourceMaps: true }),
+  ]);
+  return {
+    apiPort,
+    appWeb,
+    fixtureWeb,
+    appAndroid,
+    nativeFixtureAndroid,
+    appAndroidMapped,
+    nativeFixtureAndroidMapped,
+  };
 }
 
 // Built once per run, whichever figure asks first.

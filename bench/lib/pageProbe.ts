@@ -5,12 +5,19 @@ import { once } from './once';
 import { launchChromium } from '../../e2e/harness';
 
 // What a page showed: when the marker text was first painted (ms from the
-// start of navigation; null when it never showed) and the scripts it had
-// downloaded by then.
-export type Probe = { shownAtMs: number | null; scripts: string[] };
+// start of navigation; null when it never showed), the scripts it had
+// downloaded by then, and how long the bundle's modules had run before the
+// first commit (null when it could not be told).
+export type Probe = { shownAtMs: number | null; scripts: string[]; modulesMs: number | null };
 
-type Mark = { at: number; scripts: string[] };
-type ProbeWindow = { __mark?: Mark; __scripts?: () => string[] };
+type Mark = { at: number; scripts: string[]; modulesMs: number | null };
+type ProbeWindow = {
+  __mark?: Mark;
+  __scripts?: () => string[];
+  __modulesMs?: () => number | null;
+};
+
+export type ProbeOptions = { cpuSlowdown?: number };
 
 // One phone size for every browser figure, so their figures compare.
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -40,7 +47,11 @@ function watchForMarker(marker: string): void {
       .map((entry) => new URL(entry.name).pathname)
       .filter((pathname) => pathname.endsWith('.js'));
   const record = () => {
-    probeWindow.__mark = { at: performance.now(), scripts: probeWindow.__scripts!() };
+    probeWindow.__mark = {
+      at: performance.now(),
+      scripts: probeWindow.__scripts!(),
+      modulesMs: probeWindow.__modulesMs!(),
+    };
   };
   const observer = new MutationObserver(() => {
     if (!document.body?.textContent?.includes(marker)) return;
@@ -50,13 +61,72 @@ function watchForMarker(marker: string): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+// Runs in the page before any of its own code. Metro's runtime defines
+// every module through the global __d; wrapping it times each module's
+// factory, the outermost ones only, so a module required by another is not
+// counted twice. The sum stops at the first commit: the first change React
+// makes under the root element.
+function timeModules(): void {
+  const probeWindow = window as unknown as ProbeWindow & { __d?: unknown };
+  type Factory = (...args: unknown[]) => unknown;
+  type Define = (factory: Factory, ...rest: unknown[]) => unknown;
+  let define: Define | undefined;
+  let depth = 0;
+  let total = 0;
+  let committed: number | null = null;
+  const timed =
+    (factory: Factory): Factory =>
+    (...args) => {
+      if (depth++ > 0 || committed !== null) {
+        try {
+          return factory(...args);
+        } finally {
+          depth--;
+        }
+      }
+      const start = performance.now();
+      try {
+        return factory(...args);
+      } finally {
+        depth--;
+        total += performance.now() - start;
+      }
+    };
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real: Define) => {
+      define = (factory, ...rest) => real(timed(factory), ...rest);
+    },
+  });
+  const watch = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || root.childNodes.length === 0 || committed !== null) return;
+    committed = total;
+    watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+  probeWindow.__modulesMs = () => committed;
+}
+
 // One visit in a fresh browser context: nothing cached, nothing stored but
-// the onboarding flag.
-export async function probe(url: string, marker: string, timeoutMs: number): Promise<Probe> {
+// the onboarding flag. A CPU slowdown makes the page's own work that many
+// times slower, as on a phone with a slower core.
+export async function probe(
+  url: string,
+  marker: string,
+  timeoutMs: number,
+  options: ProbeOptions = {},
+): Promise<Probe> {
   const context = await (await browser()).newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
+    if (options.cpuSlowdown !== undefined && options.cpuSlowdown !== 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    }
     await allowKeptNames(page);
+    await page.addInitScript(timeModules);
     await page.addInitScript(watchForMarker, marker);
     await page.goto(url, { waitUntil: 'commit' });
     try {
@@ -66,11 +136,11 @@ export async function probe(url: string, marker: string, timeoutMs: number): Pro
         { timeout: timeoutMs, polling: 50 },
       );
       const mark = (await handle.jsonValue()) as Mark;
-      return { shownAtMs: mark.at, scripts: mark.scripts };
+      return { shownAtMs: mark.at, scripts: mark.scripts, modulesMs: mark.modulesMs };
     } catch (error) {
       if (!(error instanceof errors.TimeoutError)) throw error;
       const scripts = await page.evaluate(() => (window as unknown as ProbeWindow).__scripts!());
-      return { shownAtMs: null, scripts };
+      return { shownAtMs: null, scripts, modulesMs: null };
     }
   } finally {
     await context.close();

@@ -5,3 +5,8 @@ export function median(values: number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
+
+// The lowest and highest of a set of runs, for how far they scatter.
+export function spread(values: number[]): { low: number; high: number } {
+  return { low: Math.min(...values), high: Math.max(...values) };
+}
