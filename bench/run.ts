@@ -14,6 +14,7 @@ const BENCHES = [
   'webSize',
   'firstCard',
   'androidBundle',
+  'startModules',
   'tipsList',
   'onboardingFrames',
   'serverLoad',
