@@ -48,7 +48,7 @@ function rowsAt(cpuSlowdown: number, [app, plain, fixture]: Target[]): BenchRow[
   note(`first paint at ${at}: ${describe('the fixture', shownTimes(fixture!))}`);
   note(
     `for scale at ${at}: the plain page, which makes the same request and draws the same ` +
-      `cards without a framework: ${describe('median', shownTimes(plain!))}`,
+      `cards without a framework: ${describe('the plain page', shownTimes(plain!))}`,
   );
   const { low, high } = spread(shownTimes(app!));
   return [
