@@ -1,12 +1,6 @@
-const preset = require('jest-expo/android/jest-preset');
-
 // The app ships for Android, so tests run with Android's platform files.
 module.exports = {
   preset: 'jest-expo/android',
-  // The crash reporter's SDK pulls in its sibling packages as ES modules.
-  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
-    pattern.replace('|@sentry/react-native|', '|@sentry|'),
-  ),
   // Reanimated resolves its native files under Jest; its resolver picks the
   // Jest-ready ones (and chains the worklets resolver).
   resolver: 'react-native-reanimated/jest/resolver',

@@ -1,14 +1,26 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { CrashEvent } from './crashEvents';
 import { registerAccount } from '../../test/accountFixtures';
 import { startStandIn, type StandIn } from '../../test/standInServer';
 
 const oneSignal = require('../../test/oneSignalMock');
+
+// The installed app as the native layer reports it on a phone.
+jest.mock('../../node_modules/expo-application/build/ExpoApplication', () => ({
+  __esModule: true,
+  default: {
+    applicationId: 'com.vorlane.android',
+    nativeApplicationVersion: '1.0.0',
+    nativeBuildVersion: '41',
+  },
+}));
+const RELEASE = 'com.vorlane.android@1.0.0+41';
+const DIST = '41';
 
 const ACCOUNT = {
   name: 'Deniz Acar',
@@ -20,24 +32,30 @@ const PUSH_DATA = {
   Url: 'https://promo.example.com/offer?code=PUSHSECRET41',
   matchId: 'match-7731',
 };
-// As the native layer reports them on a phone: the app's version and its
-// version code. Here the native layer is off, so the test names them.
-const RELEASE = 'com.vorlane.android@1.0.0+41';
-const DIST = '41';
+
+type Tracker = {
+  onUnhandled: (id: number, rejection: unknown) => void;
+  onHandled: (id: number) => void;
+};
+type Received = { url: string; headers: IncomingHttpHeaders; body: string };
 
 let server: StandIn;
 let ingest: Server;
 let App: typeof import('./App').default;
-const envelopes: string[] = [];
+let tracker: Tracker | undefined;
+const received: Received[] = [];
+// What the handler before ours saw, and how many reports had arrived by then.
+const handedOn: { error: unknown; isFatal?: boolean; arrivedBefore: number }[] = [];
 
 // A stand-in for the crash service's ingest on 127.0.0.1 that keeps every
-// envelope the SDK's own JS transport sends it.
+// request the app sends it.
 function startIngest(): Promise<string> {
   ingest = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      envelopes.push(Buffer.concat(chunks).toString('utf8'));
+      const body = Buffer.concat(chunks).toString('utf8');
+      received.push({ url: request.url ?? '', headers: request.headers, body });
       response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
     });
   });
@@ -52,14 +70,23 @@ function startIngest(): Promise<string> {
 beforeAll(async () => {
   server = await startStandIn();
   process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  const dsn = await startIngest();
-  const { crashReportOptions } = require('./crashReports') as typeof import('./crashReports');
-  Sentry.init({ ...crashReportOptions(dsn), enableNative: false, release: RELEASE, dist: DIST });
+  process.env.EXPO_PUBLIC_SENTRY_DSN = await startIngest();
+  // The engine's hook for unhandled rejections, as Hermes offers it.
+  (globalThis as { HermesInternal?: unknown }).HermesInternal = {
+    enablePromiseRejectionTracker: (options: Tracker) => {
+      tracker = options;
+    },
+  };
+  ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+    handedOn.push({ error, isFatal, arrivedBefore: received.length });
+  });
+  require('./crashReports').startCrashReports();
   App = require('./App').default;
 }, 30_000);
 
 afterAll(async () => {
-  await Sentry.close();
+  delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
+  delete process.env.EXPO_PUBLIC_SENTRY_DSN;
   ingest.closeAllConnections();
   await new Promise((resolve) => ingest.close(resolve));
   await server.stop();
@@ -81,7 +108,21 @@ function items(envelope: string): Item[] {
   return parsed;
 }
 
-it('reports a screen that throws once, with its build, and no secret of the session', async () => {
+function events(): CrashEvent[] {
+  return received
+    .flatMap((request) => items(request.body))
+    .filter((item) => item.header.type === 'event')
+    .map((item) => item.body as CrashEvent);
+}
+
+async function eventCount(count: number): Promise<CrashEvent[]> {
+  return waitFor(() => {
+    expect(events()).toHaveLength(count);
+    return events();
+  });
+}
+
+async function logInAndReceivePush(): Promise<string> {
   await registerAccount(server.baseUrl, ACCOUNT);
   await AsyncStorage.setItem('shownOnBoarding', 'true');
   render(<App />);
@@ -91,32 +132,88 @@ it('reports a screen that throws once, with its build, and no secret of the sess
   fireEvent.changeText(screen.getByPlaceholderText('Password'), ACCOUNT.password);
   press('Login');
   await screen.findByRole('button', { name: 'Profile' });
-  const token: string = require('expo-secure-store').peek().get('user-token');
   await act(async () => {
     oneSignal.__emit('foregroundWillDisplay', oneSignal.__foregroundEvent(PUSH_DATA));
     oneSignal.__emit('click', oneSignal.__openedEvent(PUSH_DATA));
   });
+  return require('expo-secure-store').peek().get('user-token');
+}
 
+it('reports a screen that throws, an uncaught error and a rejection once each, with no secret', async () => {
+  const token = await logInAndReceivePush();
+
+  let thrown: unknown;
   jest.spyOn(Date.prototype, 'getDay').mockImplementation(() => {
-    throw new Error('date facility failed');
+    thrown = new Error('date facility failed');
+    throw thrown;
   });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   press('Profile');
   await screen.findByText('Something went wrong');
-  await Sentry.flush();
-
-  const events = await waitFor(() => {
-    const found = envelopes.flatMap(items).filter((item) => item.header.type === 'event');
-    expect(found).toHaveLength(1);
-    return found.map((item) => item.body as Sentry.ErrorEvent);
-  });
-  expect(events[0]).toMatchObject({
+  const [rendered] = await eventCount(1);
+  expect(rendered).toMatchObject({
+    platform: 'javascript',
+    level: 'error',
     release: RELEASE,
     dist: DIST,
-    exception: { values: [{ type: 'Error', value: 'date facility failed' }] },
+    exception: {
+      values: [
+        {
+          type: 'Error',
+          value: 'date facility failed',
+          mechanism: { handled: true },
+        },
+      ],
+    },
+  });
+  expect(rendered!.exception.values[0]!.stacktrace!.frames.length).toBeGreaterThan(0);
+  expect(received[0]!.url).toBe('/api/42/envelope/');
+  expect(received[0]!.headers['x-sentry-auth']).toMatch(
+    /^Sentry sentry_version=7, sentry_client=[^,]+, sentry_key=0123456789abcdef0123456789abcdef$/,
+  );
+
+  // The same error reaching the global handler as well is not sent twice,
+  // and a non-fatal one goes on to the handler before ours at once.
+  const handler = ErrorUtils.getGlobalHandler();
+  handler(thrown, false);
+  expect(handedOn).toEqual([{ error: thrown, isFatal: false, arrivedBefore: 1 }]);
+
+  // A fatal one goes on only once its report has left: that handler ends the app.
+  const fatal = new Error(`sign-in for ${ACCOUNT.email} failed`);
+  handler(fatal, true);
+  const afterFatal = await eventCount(2);
+  await waitFor(() => expect(handedOn).toHaveLength(2));
+  expect(handedOn[1]).toEqual({ error: fatal, isFatal: true, arrivedBefore: 2 });
+  expect(afterFatal[1]).toMatchObject({
+    level: 'fatal',
+    release: RELEASE,
+    exception: {
+      values: [{ value: 'sign-in for [redacted] failed', mechanism: { handled: false } }],
+    },
   });
 
-  const sent = envelopes.join('\n');
+  // A development build still shows React Native's own notice for it.
+  const logBox = require('react-native/Libraries/LogBox/LogBox').default;
+  logBox.addException = jest.fn();
+  tracker!.onUnhandled(3, new Error('tips refresh failed'));
+  const afterRejection = await eventCount(3);
+  expect(logBox.addException).toHaveBeenCalledWith(
+    expect.objectContaining({ message: expect.stringContaining('Uncaught (in promise, id: 3)') }),
+  );
+  expect(afterRejection[2]).toMatchObject({
+    dist: DIST,
+    exception: {
+      values: [
+        {
+          value: 'tips refresh failed',
+          mechanism: { type: 'onunhandledrejection', handled: false },
+        },
+      ],
+    },
+  });
+
+  const sent = received.map((request) => request.body).join('\n');
   const secrets = [
     token,
     ACCOUNT.password,

@@ -1,64 +1,146 @@
-import * as Sentry from '@sentry/react-native';
-import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
 
 import { config } from './config';
+import {
+  crashEvent,
+  envelope,
+  parseDsn,
+  type Build,
+  type Dsn,
+  type Mechanism,
+} from './crashEvents';
+import { log } from './log';
 
-const REDACTED = '[redacted]';
-// The push subscription id is a UUID, and an e-mail address is the one piece
-// of account data with a shape of its own; both are cut from any text that
-// leaves the phone, in case a message ever quotes one.
-const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
-const EMAIL = /[^\s@"'<>()[\]]+@[^\s@"'<>()[\]]+\.[a-z]{2,}/gi;
+// Native crashes are the native Sentry SDK's (from @sentry/react-native,
+// started from the manifest); JS errors are sent from here, over fetch,
+// since Sentry's JS SDK would weigh about 2 MB of the bundle.
 
-function scrubText(text: string): string {
-  return text.replace(UUID, REDACTED).replace(EMAIL, REDACTED);
-}
+// A fatal error ends the app once the previous handler has run, so the
+// report gets this long to leave first.
+const FATAL_SEND_BOUND_MS = 2000;
 
-// The diagnostic lines quote push payloads, the device's push state and the
-// user's record, so none of them becomes a breadcrumb. Request breadcrumbs
-// keep the address without its query.
-function keepBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
-  if (breadcrumb.category === 'console') return null;
-  const url = breadcrumb.data?.url;
-  if (typeof url === 'string') {
-    breadcrumb.data = { ...breadcrumb.data, url: scrubText(url.split(/[?#]/)[0] ?? '') };
-  }
-  if (breadcrumb.message) breadcrumb.message = scrubText(breadcrumb.message);
-  return breadcrumb;
-}
+type Reporter = { dsn: Dsn; build: Build };
+let reporter: Reporter | undefined;
+// The boundary and the global handler may both see one error.
+const reported = new WeakSet<object>();
 
-function scrubEvent(event: ErrorEvent): ErrorEvent {
-  delete event.user;
-  delete event.request;
-  if (event.message) event.message = scrubText(event.message);
-  for (const exception of event.exception?.values ?? []) {
-    if (exception.value) exception.value = scrubText(exception.value);
-  }
-  event.breadcrumbs = event.breadcrumbs?.flatMap((breadcrumb) => keepBreadcrumb(breadcrumb) ?? []);
-  return event;
-}
-
-// Errors and crashes only: no tracing, sessions, screenshots or view
-// hierarchies, and nothing that names the user. The release and the dist
-// come from the native layer (the app's version and version code), as EAS
-// counts the version codes itself.
-export function crashReportOptions(dsn: string): ReactNativeOptions {
+// The release as the native SDK names its own events, so the JS and the
+// native crashes of one build group together: the version code comes from
+// the installed app, as EAS counts it.
+function nativeBuild(): Build {
+  const { applicationId, nativeApplicationVersion, nativeBuildVersion } = Application;
+  const known = applicationId && nativeApplicationVersion && nativeBuildVersion;
   return {
-    dsn,
-    sendDefaultPii: false,
-    enableAutoSessionTracking: false,
-    attachScreenshot: false,
-    attachViewHierarchy: false,
-    beforeBreadcrumb: keepBreadcrumb,
-    beforeSend: scrubEvent,
+    release: known
+      ? `${applicationId}@${nativeApplicationVersion}+${nativeBuildVersion}`
+      : undefined,
+    dist: nativeBuildVersion ?? undefined,
+    environment: __DEV__ ? 'development' : 'production',
+    os: String(Platform.Version),
   };
+}
+
+function send(
+  error: unknown,
+  mechanism: Mechanism,
+  extras: Parameters<typeof crashEvent>[3],
+): Promise<void> {
+  if (!reporter) return Promise.resolve();
+  if (typeof error === 'object' && error !== null) {
+    if (reported.has(error)) return Promise.resolve();
+    reported.add(error);
+  }
+  const { dsn, build } = reporter;
+  return fetch(dsn.endpoint, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-sentry-envelope',
+      'X-Sentry-Auth': `Sentry sentry_version=7, sentry_client=vorlane-android/1, sentry_key=${dsn.publicKey}`,
+    },
+    body: envelope(crashEvent(error, mechanism, build, extras)),
+  }).then(
+    () => undefined,
+    // No report about the report: the phone may simply be offline.
+    () => undefined,
+  );
+}
+
+function bounded(sending: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FATAL_SEND_BOUND_MS);
+    void sending.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+function catchUncaught(): void {
+  const previous = ErrorUtils.getGlobalHandler();
+  ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+    const sending = send(
+      error,
+      { type: 'onerror', handled: false },
+      { level: isFatal ? 'fatal' : 'error' },
+    );
+    if (!isFatal) {
+      previous(error, isFatal);
+      return;
+    }
+    // The default handler ends the app on a fatal error.
+    void bounded(sending).then(() => previous(error, isFatal));
+  });
+}
+
+type RejectionTracker = {
+  allRejections: boolean;
+  onUnhandled: (id: number, rejection: unknown) => void;
+  onHandled: (id: number) => void;
+};
+declare const HermesInternal:
+  { enablePromiseRejectionTracker?: (options: RejectionTracker) => void } | undefined;
+
+// Hermes tells of unhandled rejections only to one tracker. React Native
+// sets one in development builds (a warning on screen), which keeps working
+// through this one; a release build has none.
+function catchRejections(): void {
+  if (typeof HermesInternal === 'undefined' || !HermesInternal?.enablePromiseRejectionTracker) {
+    return;
+  }
+  const own: RejectionTracker | undefined = __DEV__
+    ? // Required, not imported, so that a release bundle leaves it (and the
+      // formatter it pulls in) out.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('react-native/Libraries/promiseRejectionTrackingOptions').default
+    : undefined;
+  HermesInternal.enablePromiseRejectionTracker({
+    allRejections: true,
+    onUnhandled: (id, rejection) => {
+      void send(rejection, { type: 'onunhandledrejection', handled: false }, { level: 'error' });
+      own?.onUnhandled(id, rejection);
+    },
+    onHandled: (id) => own?.onHandled(id),
+  });
 }
 
 // Off unless the build names a crash service: a release may ship without one.
 export function startCrashReports(): void {
-  if (config.sentryDsn) Sentry.init(crashReportOptions(config.sentryDsn));
+  if (!config.sentryDsn || reporter) return;
+  const dsn = parseDsn(config.sentryDsn);
+  if (!dsn) {
+    log('Crash reports off: EXPO_PUBLIC_SENTRY_DSN is no DSN');
+    return;
+  }
+  reporter = { dsn, build: nativeBuild() };
+  catchUncaught();
+  catchRejections();
 }
 
 export function reportRenderError(error: unknown, componentStack: string | undefined): void {
-  Sentry.captureException(error, { contexts: { react: { componentStack } } });
+  void send(
+    error,
+    { type: 'react.errorboundary', handled: true },
+    { level: 'error', componentStack },
+  );
 }
