@@ -21,32 +21,43 @@ export function parseDsn(dsn: string): Dsn | undefined {
   };
 }
 
-export type Frame = { filename: string; function: string; lineno?: number; colno?: number };
+export type Frame = {
+  filename: string;
+  function: string;
+  lineno?: number;
+  colno?: number;
+  in_app?: boolean;
+};
 
 // Hermes writes "at fn (address at index.android.bundle:1:9)" for bytecode,
 // V8 "at fn (/path/file.js:10:5)" or "at /path/file.js:10:5"; a frame of
 // the engine itself ends in "(native)".
-const LOCATED = /^\s*at (?:(.*?) \()?(?:address at )?(.+?):(\d+):(\d+)\)?$/;
+const LOCATED = /^\s*at (?:(.*?) \()?(address at )?(.+?):(\d+):(\d+)\)?$/;
 const NATIVE = /^\s*at (.*?) \(native\)$/;
-
-// Only the file's own name: a development path names the developer's home
-// folder, and the uploaded source maps are keyed by app:///BUNDLE.
-function appFile(file: string): string {
-  return `app:///${file.slice(file.lastIndexOf('/') + 1)}`;
-}
+// The name the uploaded source maps go by. Expo may give the bundle file
+// another name on the phone (an update's hash), so bytecode frames take this
+// one whatever the file was called.
+const BUNDLE = 'app:///index.android.bundle';
 
 function parseFrame(line: string): Frame | undefined {
   const located = LOCATED.exec(line);
-  if (located) {
-    return {
-      filename: appFile(located[2]!),
-      function: located[1] || '?',
-      lineno: Number(located[3]),
-      colno: Number(located[4]),
-    };
+  if (!located) {
+    const native = NATIVE.exec(line);
+    return native
+      ? { filename: '[native code]', function: native[1] || '?', in_app: false }
+      : undefined;
   }
-  const native = NATIVE.exec(line);
-  return native ? { filename: '[native code]', function: native[1] || '?' } : undefined;
+  const [, name, bytecode, file, lineno, colno] = located;
+  const frame = { function: name || '?', lineno: Number(lineno), colno: Number(colno) };
+  // Hermes's own built-in functions, with no source map of ours.
+  if (/(?:^|\/)InternalBytecode\.js$/.test(file!)) {
+    return { ...frame, filename: 'app:///InternalBytecode.js', in_app: false };
+  }
+  // Hermes counts a bytecode offset from 0, the source maps from 1.
+  if (bytecode) return { ...frame, filename: BUNDLE, colno: frame.colno + 1 };
+  // Only the file's own name: a development path names the developer's home
+  // folder.
+  return { ...frame, filename: `app:///${file!.slice(file!.lastIndexOf('/') + 1)}` };
 }
 
 // Error.stack lists the newest call first; the crash service wants the
