@@ -5,6 +5,7 @@ const path = require('node:path');
 const { withAndroidManifest, withDangerousMod, withMainActivity } = require('expo/config-plugins');
 
 const { refuseRelease, releaseSettingProblems } = require('./releaseSettings');
+const withNativeCrashReports = require('./withNativeCrashReports');
 const withReleaseSigning = require('./withReleaseSigning');
 
 /** @typedef {import('expo/config').ExpoConfig} ExpoConfig */
@@ -153,10 +154,12 @@ function checkReleaseSettings(config) {
 /** @type {import('expo/config-plugins').ConfigPlugin<{ mainComponentName: string }>} */
 module.exports = function withAndroidAppShell(config, { mainComponentName }) {
   checkReleaseSettings(config);
-  return withReleaseSigning(
-    withDataExtractionRules(
-      withLocalCleartextInDebug(
-        withManifestRules(withMainComponentName(config, mainComponentName)),
+  return withNativeCrashReports(
+    withReleaseSigning(
+      withDataExtractionRules(
+        withLocalCleartextInDebug(
+          withManifestRules(withMainComponentName(config, mainComponentName)),
+        ),
       ),
     ),
   );

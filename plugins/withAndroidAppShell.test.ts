@@ -20,6 +20,7 @@ const ROOT = path.resolve(__dirname, '..');
 const scratch = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
 const android = (file: string) => readFileSync(path.join(scratch, 'android/app/src', file), 'utf8');
 const VERSION_CODE = '41';
+const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // Expo's CLI sets NODE_ENV from its own config mode, so a production prebuild
 // is asked for the way EAS Build and `npm run prebuild:release` ask for it.
@@ -231,6 +232,55 @@ test('nothing of the app leaves the phone in a backup or a transfer to a new one
       'root',
       'sharedpref',
     ]);
+  }
+});
+
+// The native SDK starts from the manifest, where @sentry/react-native's own
+// library manifest turns it off for its JS, which this app leaves out.
+test('native crash reporting starts from the manifest only when a DSN is set', () => {
+  const sentryEntries = (manifest: string) =>
+    Object.fromEntries(
+      [...manifest.matchAll(/<meta-data android:name="(io\.sentry\.[^"]+)" ([^>]*?)\/>/g)].map(
+        (m) => [m[1], m[2]],
+      ),
+    );
+  assert.deepEqual(sentryEntries(android('main/AndroidManifest.xml')), {});
+
+  const withDsn = mkdtempSync(path.join(tmpdir(), 'prebuild-dsn-'));
+  try {
+    for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'src']) {
+      cpSync(path.join(ROOT, entry), path.join(withDsn, entry), { recursive: true });
+    }
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(withDsn, 'node_modules'));
+    const read = () =>
+      sentryEntries(
+        readFileSync(path.join(withDsn, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+      );
+    prebuildOrThrow({ ...releaseSettings, EXPO_PUBLIC_SENTRY_DSN: DSN }, withDsn);
+    const entries = read();
+    assert.equal(entries['io.sentry.dsn'], `android:value="${DSN}"`);
+    assert.equal(
+      entries['io.sentry.auto-init'],
+      'android:value="true" tools:replace="android:value"',
+    );
+    for (const off of [
+      'send-default-pii',
+      'auto-session-tracking.enable',
+      'attach-screenshot',
+      'attach-view-hierarchy',
+      'breadcrumbs.user-interaction',
+      'breadcrumbs.network-events',
+    ]) {
+      assert.equal(entries[`io.sentry.${off}`], 'android:value="false"', off);
+    }
+    assert.ok(!Object.keys(entries).some((name) => name.startsWith('io.sentry.traces.')));
+    assert.ok(!Object.keys(entries).some((name) => name.startsWith('io.sentry.session-replay.')));
+
+    // Made again without it, the project starts no native reporting.
+    prebuildOrThrow(releaseSettings, '--no-clean', withDsn);
+    assert.deepEqual(read(), {});
+  } finally {
+    rmSync(withDsn, { recursive: true, force: true });
   }
 });
 
