@@ -99,6 +99,8 @@ function eventId(): string {
   return id;
 }
 
+export const CLIENT = { name: 'vorlane.crash-reports', version: '1.0.0' };
+
 type Extras = { level: 'error' | 'fatal'; componentStack?: string };
 
 // No user, no request, no device id and no breadcrumbs: the error, where it
@@ -114,6 +116,9 @@ export function crashEvent(error: unknown, mechanism: Mechanism, build: Build, e
     release: build.release,
     dist: build.dist,
     environment: build.environment,
+    // Left unsaid, the ingest takes a JavaScript event's IP address from
+    // the connection.
+    sdk: { ...CLIENT, settings: { infer_ip: 'never' } },
     exception: {
       values: [{ type, value, mechanism, ...(frames.length ? { stacktrace: { frames } } : {}) }],
     },

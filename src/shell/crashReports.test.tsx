@@ -155,6 +155,7 @@ it('reports a screen that throws, an uncaught error and a rejection once each, w
   expect(rendered).toMatchObject({
     platform: 'javascript',
     level: 'error',
+    sdk: { settings: { infer_ip: 'never' } },
     release: RELEASE,
     dist: DIST,
     exception: {

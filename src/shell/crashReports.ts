@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { config } from './config';
 import {
+  CLIENT,
   crashEvent,
   envelope,
   parseDsn,
@@ -56,7 +57,7 @@ function send(
     method: 'POST',
     headers: {
       'Content-Type': 'application/x-sentry-envelope',
-      'X-Sentry-Auth': `Sentry sentry_version=7, sentry_client=vorlane-android/1, sentry_key=${dsn.publicKey}`,
+      'X-Sentry-Auth': `Sentry sentry_version=7, sentry_client=${CLIENT.name}/${CLIENT.version}, sentry_key=${dsn.publicKey}`,
     },
     body: envelope(crashEvent(error, mechanism, build, extras)),
   }).then(
