@@ -87,7 +87,12 @@ export type Mechanism = { type: string; handled: boolean };
 // response, a user record), so only its kind is sent.
 function describe(error: unknown): { type: string; value: string; stack?: string } {
   if (error instanceof Error) {
-    return { type: error.name, value: scrubText(error.message), stack: error.stack };
+    const { name, message, stack } = error;
+    return {
+      type: String(name),
+      value: scrubText(String(message)),
+      stack: typeof stack === 'string' ? stack : undefined,
+    };
   }
   if (typeof error === 'string') return { type: 'Error', value: scrubText(error) };
   return { type: 'Error', value: `Non-Error thrown: ${error === null ? 'null' : typeof error}` };

@@ -53,18 +53,24 @@ function send(
     reported.add(error);
   }
   const { dsn, build } = reporter;
-  return fetch(dsn.endpoint, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-sentry-envelope',
-      'X-Sentry-Auth': `Sentry sentry_version=7, sentry_client=${CLIENT.name}/${CLIENT.version}, sentry_key=${dsn.publicKey}`,
-    },
-    body: envelope(crashEvent(error, mechanism, build, extras)),
-  }).then(
-    () => undefined,
-    // No report about the report: the phone may simply be offline.
-    () => undefined,
-  );
+  // Nothing here may throw into the handler it runs in, or the handler
+  // before ours would not run.
+  return Promise.resolve()
+    .then(() =>
+      fetch(dsn.endpoint, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-sentry-envelope',
+          'X-Sentry-Auth': `Sentry sentry_version=7, sentry_client=${CLIENT.name}/${CLIENT.version}, sentry_key=${dsn.publicKey}`,
+        },
+        body: envelope(crashEvent(error, mechanism, build, extras)),
+      }),
+    )
+    .then(
+      () => undefined,
+      // No report about the report: the phone may simply be offline.
+      () => undefined,
+    );
 }
 
 function bounded(sending: Promise<void>): Promise<void> {
