@@ -21,7 +21,7 @@ export function parseDsn(dsn: string): Dsn | undefined {
   };
 }
 
-export type Frame = {
+type Frame = {
   filename: string;
   function: string;
   lineno?: number;
@@ -76,7 +76,7 @@ const REDACTED = '[redacted]';
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
 const EMAIL = /[^\s@"'<>()[\]]+@[^\s@"'<>()[\]]+\.[a-z]{2,}/gi;
 
-export function scrubText(text: string): string {
+function scrubText(text: string): string {
   return text.replace(UUID, REDACTED).replace(EMAIL, REDACTED);
 }
 
