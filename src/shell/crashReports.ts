@@ -38,7 +38,8 @@ function nativeBuild(): Build {
       : undefined,
     dist: nativeBuildVersion ?? undefined,
     environment: __DEV__ ? 'development' : 'production',
-    os: String(Platform.Version),
+    // The Android release ("14"), not its API level.
+    os: Platform.OS === 'android' ? Platform.constants.Release : undefined,
   };
 }
 
