@@ -1,10 +1,22 @@
 const { createHash } = require('node:crypto');
 
+const { unstableBeforeAssetSerializationDebugIdPlugin } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { assertReleaseSettings } = require('./plugins/releaseSettings');
 
-const config = getDefaultConfig(__dirname);
+// Expo writes a debug ID into each bundle and its source map; the crash
+// service's serializer plugin also puts it where the bundle can read it at run
+// time, so a JS report names the map it needs. The web preview reports
+// nothing and is left as it is.
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [
+    (bundle) =>
+      bundle.graph.transformOptions.platform === 'android'
+        ? unstableBeforeAssetSerializationDebugIdPlugin(bundle)
+        : bundle.premodules,
+  ],
+});
 
 // Babel inlines the EXPO_PUBLIC_* settings into the transformed files, but
 // Metro's transform cache does not key on them: a bundle built after one

@@ -157,11 +157,15 @@ after(() => rmSync(workDir, { recursive: true, force: true }));
 let exports = 0;
 // A release export with the accepted settings but one; '' leaves it unset,
 // whatever the calling shell has.
-function releaseExport(changes: Partial<Record<Setting, string>>): Promise<string> {
+function releaseExport(
+  changes: Partial<Record<Setting, string>>,
+  sourceMaps = false,
+): Promise<string> {
   const outDir = path.join(workDir, `export-${(exports += 1)}`);
-  return expoExport('android', outDir, { env: { ...RELEASE_TEST_ENV, ...changes } }).then(
-    () => outDir,
-  );
+  return expoExport('android', outDir, {
+    env: { ...RELEASE_TEST_ENV, ...changes },
+    sourceMaps,
+  }).then(() => outDir);
 }
 
 // The table above runs through the check itself; these show that the real
@@ -213,5 +217,20 @@ describe('an Android release export', { concurrency: true }, () => {
         assert.ok(!bytecode.includes(local), local);
       }
     }
+  });
+
+  // A crash report names the debug ID it reads from the bundle; the crash
+  // service finds the uploaded map by it.
+  test('carries the debug ID of its source map where the bundle can read it', async () => {
+    const jsDir = path.join(await releaseExport({}, true), '_expo/static/js/android');
+    const files = readdirSync(jsDir);
+    const bundle = files.find((name) => name.endsWith('.hbc'));
+    const map = files.find((name) => name.endsWith('.map'));
+    assert.ok(bundle && map, files.join(', '));
+    const { debugId } = JSON.parse(readFileSync(path.join(jsDir, map), 'utf8')) as {
+      debugId?: string;
+    };
+    assert.match(debugId ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    assert.ok(readFileSync(path.join(jsDir, bundle)).toString('latin1').includes(debugId!));
   });
 });

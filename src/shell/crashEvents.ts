@@ -80,7 +80,14 @@ function scrubText(text: string): string {
   return text.replace(UUID, REDACTED).replace(EMAIL, REDACTED);
 }
 
-export type Build = { release?: string; dist?: string; environment: string; os?: string };
+export type Build = {
+  release?: string;
+  dist?: string;
+  environment: string;
+  os?: string;
+  // The one bundle's debug ID, as the build's serializer wrote it.
+  debugId?: string;
+};
 export type Mechanism = { type: string; handled: boolean };
 
 // A thrown value that is no Error may be any object the app holds (a
@@ -127,6 +134,13 @@ export function crashEvent(error: unknown, mechanism: Mechanism, build: Build, e
     exception: {
       values: [{ type, value, mechanism, ...(frames.length ? { stacktrace: { frames } } : {}) }],
     },
+    ...(build.debugId
+      ? {
+          debug_meta: {
+            images: [{ type: 'sourcemap', code_file: BUNDLE, debug_id: build.debugId }],
+          },
+        }
+      : {}),
     contexts: {
       ...(build.os ? { os: { name: 'Android', version: build.os } } : {}),
       ...(extras.componentStack

@@ -21,6 +21,8 @@ jest.mock('../../node_modules/expo-application/build/ExpoApplication', () => ({
 }));
 const RELEASE = 'com.vorlane.android@1.0.0+41';
 const DIST = '41';
+// Where a release bundle's first line records its debug ID.
+const DEBUG_ID = '2663d806-b685-4b28-89d5-72c1a7d392bf';
 
 const ACCOUNT = {
   name: 'Deniz Acar',
@@ -76,6 +78,9 @@ beforeAll(async () => {
     enablePromiseRejectionTracker: (options: Tracker) => {
       tracker = options;
     },
+  };
+  (globalThis as { _sentryDebugIds?: unknown })._sentryDebugIds = {
+    'Error\n    at global (index.android.bundle:1:42)': DEBUG_ID,
   };
   ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
     handedOn.push({ error, isFatal, arrivedBefore: received.length });
@@ -158,6 +163,9 @@ it('reports a screen that throws, an uncaught error and a rejection once each, w
     sdk: { settings: { infer_ip: 'never' } },
     release: RELEASE,
     dist: DIST,
+    debug_meta: {
+      images: [{ type: 'sourcemap', code_file: 'app:///index.android.bundle', debug_id: DEBUG_ID }],
+    },
     exception: {
       values: [
         {

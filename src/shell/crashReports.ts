@@ -40,7 +40,16 @@ function nativeBuild(): Build {
     environment: __DEV__ ? 'development' : 'production',
     // The Android release ("14"), not its API level.
     os: Platform.OS === 'android' ? Platform.constants.Release : undefined,
+    debugId: bundleDebugId(),
   };
+}
+
+// The release bundle's serializer records its debug ID under the stack of
+// the line that sets it; Android has one bundle, so there is one entry.
+function bundleDebugId(): string | undefined {
+  const ids = (globalThis as { _sentryDebugIds?: Record<string, unknown> })._sentryDebugIds;
+  const id = ids ? Object.values(ids)[0] : undefined;
+  return typeof id === 'string' ? id : undefined;
 }
 
 function send(
