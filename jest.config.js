@@ -4,7 +4,8 @@ module.exports = {
   // Reanimated resolves its native files under Jest; its resolver picks the
   // Jest-ready ones (and chains the worklets resolver).
   resolver: 'react-native-reanimated/jest/resolver',
-  testEnvironment: '<rootDir>/test/jestEnvironment.js',
+  // A path, not <rootDir>: the mutation runner loads the environment itself.
+  testEnvironment: require.resolve('./test/jestEnvironment.js'),
   setupFilesAfterEnv: ['<rootDir>/test/setup.js'],
   // Many tests start a real local server and render the whole app; on a cold
   // transform cache (a fresh CI clone) the first of them takes a while.
@@ -17,7 +18,9 @@ module.exports = {
     '/dist/',
     '/plugins/',
     '<rootDir>/scripts/',
+    '<rootDir>/.stryker-tmp/',
   ],
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

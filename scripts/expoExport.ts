@@ -7,10 +7,10 @@ export type ExportPlatform = 'web' | 'android';
 
 export type ExportOptions = {
   projectRoot?: string;
+  // Build settings on top of this process's environment. Metro's transform
+  // cache keys on the EXPO_PUBLIC_* values, so a build for new settings needs
+  // no cache clear.
   env?: Record<string, string>;
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build
-  // for a new API address must start from a clear cache.
-  clearCache?: boolean;
   // Source maps, and with them Hermes moves its debug info out of the
   // bytecode into the map, as a Gradle release build does.
   sourceMaps?: boolean;
@@ -25,7 +25,6 @@ export function expoExport(
 ): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
-  if (options.clearCache) args.push('--clear');
   if (options.sourceMaps) args.push('--source-maps');
   if (options.projectRoot) args.push(options.projectRoot);
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...options.env };

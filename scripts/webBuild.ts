@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { withLock } from './buildLock';
 import { expoExport, REPO_ROOT } from './expoExport';
 
 export { REPO_ROOT };
@@ -15,6 +16,11 @@ const INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'package-lock.json',
+  // Expo's CLI reads these into the build's environment.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
 const STAMP_FILE = '.build-stamp';
 
@@ -27,8 +33,18 @@ function filesUnder(entry: string): string[] {
     .flatMap((name) => filesUnder(path.join(entry, name)));
 }
 
-function sourceStamp(apiBaseUrl: string): string {
-  const hash = createHash('sha256').update(`api=${apiBaseUrl}\n`);
+// Every value the bundle can read at build time: the EXPO_PUBLIC_* settings
+// are inlined into it, and NODE_ENV picks development or production code.
+export function buildSettings(env: NodeJS.ProcessEnv): string {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => `${name}=${env[name]}\n`)
+    .join('');
+}
+
+function sourceStamp(env: NodeJS.ProcessEnv): string {
+  const hash = createHash('sha256').update(buildSettings(env));
   for (const file of INPUTS.flatMap(filesUnder).sort()) {
     hash.update(`${file}\n`).update(readFileSync(path.join(REPO_ROOT, file)));
   }
@@ -43,40 +59,23 @@ function readStamp(outDir: string): string | undefined {
   }
 }
 
-// Several test processes may ask for the same build at once; a lock folder
-// (mkdir is atomic) lets one build while the others wait for it.
-async function withLock<T>(outDir: string, work: () => Promise<T>): Promise<T> {
-  const lock = `${outDir}.lock`;
-  mkdirSync(path.dirname(lock), { recursive: true });
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-  try {
-    return await work();
-  } finally {
-    rmdirSync(lock);
-  }
-}
-
 // Exports the web build into `outDir` for the given API address unless the
-// build there was made from the same sources and address. Gives back whether
-// it built.
-export function ensureWebBuild(outDir: string, apiBaseUrl: string): Promise<boolean> {
-  return withLock(outDir, async () => {
-    const stamp = sourceStamp(apiBaseUrl);
+// build there was made from the same sources and build settings. Gives back
+// whether it built.
+export function ensureWebBuild(
+  outDir: string,
+  apiBaseUrl: string,
+  onWait: (message: string) => void = console.log,
+): Promise<boolean> {
+  const build = async () => {
+    const env = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
+    const stamp = sourceStamp({ ...process.env, ...env });
     if (readStamp(outDir) === stamp) return false;
-    await expoExport('web', outDir, {
-      clearCache: true,
-      env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
-    });
+    await expoExport('web', outDir, { env });
     writeFileSync(path.join(outDir, STAMP_FILE), stamp);
     return true;
-  });
+  };
+  return withLock(`${outDir}.lock`, build, { onWait });
 }
 
 export function localApiBaseUrl(env: NodeJS.ProcessEnv): string {

@@ -46,19 +46,15 @@ async function exportAll(): Promise<Builds> {
   // server's port is chosen now and built in.
   const apiPort = await freePort();
   const env = { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/` };
-  // The app's web build clears Metro's cache, so it runs alone; the rest can
-  // share the machine's cores. All builds finish before anything is timed.
-  const appWeb = await settle(
-    dir('app-web'),
-    expoExport('web', dir('app-web'), { env, clearCache: true }),
-  );
   // A release bundle refuses the local defaults; the figure is the same
   // with any accepted settings.
   const android = (name: string, options: ExportOptions) =>
     settle(dir(name), expoExport('android', dir(name), options));
   const app = { env: RELEASE_TEST_ENV };
   const fixture = { projectRoot: NATIVE_FIXTURE_ROOT };
-  const [fixtureWeb, appAndroid, nativeFixtureAndroid] = await Promise.all([
+  // All builds finish before anything is timed.
+  const [appWeb, fixtureWeb, appAndroid, nativeFixtureAndroid] = await Promise.all([
+    settle(dir('app-web'), expoExport('web', dir('app-web'), { env })),
     settle(
       dir('fixture-web'),
       expoExport('web', dir('fixture-web'), { projectRoot: FIXTURE_ROOT }),
