@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { isUuid, PLACEHOLDER_PUSH_APP_ID } from './plugins/releaseSettings';
 
 // The same build setting the app reads in src/shell/config.ts, with the same
-// default, so the native project and the bundle name one push application.
+// default: a build whose push application id is malformed stops here.
 const pushAppId = process.env.EXPO_PUBLIC_PUSH_APP_ID || PLACEHOLDER_PUSH_APP_ID;
 if (!isUuid(pushAppId)) {
   throw new Error(`EXPO_PUBLIC_PUSH_APP_ID must be a UUID: ${pushAppId}`);
@@ -94,7 +94,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withAndroidAppShell', { mainComponentName: config.name ?? 'vorlaneandroid' }],
   ],
-  extra: { pushAppId },
   web: {
     bundler: 'metro',
     output: 'single',

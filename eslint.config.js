@@ -4,7 +4,17 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'bench/fixture/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'bench/fixture/*',
+      'coverage/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
+  },
   {
     // A promise nobody awaits loses its failure: in a handler, an effect or a test.
     files: ['**/*.ts', '**/*.tsx'],

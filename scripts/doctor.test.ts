@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { findings, NETWORK_CHECKS } from './doctor';
@@ -24,5 +26,17 @@ describe('expo-doctor findings', () => {
 
   it('finds nothing in a clean report', () => {
     assert.deepEqual(findings(report()), []);
+  });
+});
+
+describe('the doctor run', () => {
+  it("passes under npm's silent mode as it does without", { timeout: 120_000 }, () => {
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'doctor.ts')],
+      { env: { ...process.env, npm_config_loglevel: 'silent' }, encoding: 'utf8' },
+    );
+
+    assert.equal(run.status, 0, `${run.stdout}${run.stderr}`);
   });
 });

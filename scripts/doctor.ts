@@ -27,9 +27,13 @@ function main(): void {
   const manifest = require.resolve('expo-doctor/package.json', { paths: [REPO_ROOT] });
   const { bin } = JSON.parse(readFileSync(manifest, 'utf8')) as { bin: Record<string, string> };
   const cli = join(dirname(manifest), bin['expo-doctor']!);
+  // `npm run -s` hands its silent log level down to every child, and the
+  // dependency checks read the error text of the `npm explain` they run.
+  const env = { ...process.env };
+  delete env.npm_config_loglevel;
   const run = spawnSync(process.execPath, [cli], {
     cwd: REPO_ROOT,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
   });
   const output = `${run.stdout}${run.stderr}`;

@@ -35,7 +35,7 @@ function filesUnder(entry: string): string[] {
 
 // Every value the bundle can read at build time: the EXPO_PUBLIC_* settings
 // are inlined into it, and NODE_ENV picks development or production code.
-export function buildSettings(env: NodeJS.ProcessEnv): string {
+export function buildSettings(env: Record<string, string | undefined>): string {
   return Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
     .sort()
@@ -43,7 +43,7 @@ export function buildSettings(env: NodeJS.ProcessEnv): string {
     .join('');
 }
 
-function sourceStamp(env: NodeJS.ProcessEnv): string {
+function sourceStamp(env: Record<string, string | undefined>): string {
   const hash = createHash('sha256').update(buildSettings(env));
   for (const file of INPUTS.flatMap(filesUnder).sort()) {
     hash.update(`${file}\n`).update(readFileSync(path.join(REPO_ROOT, file)));

@@ -1,6 +1,6 @@
 // Stakes and odds arrive as numbers or as text, just as the tipsters' feed
 // sends them, and members the app does not know ride along.
-export type Bet = {
+type Bet = {
   odds: number | string;
   selection: string;
   event: string;

@@ -11,10 +11,10 @@ import {
 } from './records';
 import { config } from '../shell/config';
 
-export type ApiFailure = 'status' | 'transport' | 'undecodable';
+type ApiFailure = 'status' | 'transport' | 'undecodable';
 
 // One error type for every failed exchange, saying which way it failed.
-export class ApiError extends Error {
+class ApiError extends Error {
   constructor(
     readonly failure: ApiFailure,
     readonly status?: number,

@@ -4,10 +4,10 @@ import { Extrapolation, interpolate, interpolateColor } from 'react-native-reani
 // before the view, through it, to one width after, and holds its end values
 // beyond that. These run on the drawing thread, hence the worklet markers.
 
-export const PAGE_OPACITY = [0, 1, 0] as const;
-export const PAGE_OFFSET = [100, 0, 100] as const;
-export const DOT_WIDTH = [35, 16, 35] as const;
-export const DOT_COLOURS = ['#D0D0D0', 'green', '#D0D0D0'] as const;
+const PAGE_OPACITY = [0, 1, 0] as const;
+const PAGE_OFFSET = [100, 0, 100] as const;
+const DOT_WIDTH = [35, 16, 35] as const;
+const DOT_COLOURS = ['#D0D0D0', 'green', '#D0D0D0'] as const;
 
 export function pageInputRange(index: number, width: number): [number, number, number] {
   'worklet';

@@ -2,7 +2,7 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { log } from './log';
 
-export type PushNotification = {
+type PushNotification = {
   additionalData?: object;
   display(): void;
 };

@@ -1,6 +1,6 @@
 // Stakes and odds arrive as numbers or as text; a number reads in its
 // shortest decimal form and text exactly as sent.
-export function displayValue(value: number | string | undefined): string {
+function displayValue(value: number | string | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
