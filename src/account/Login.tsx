@@ -27,6 +27,9 @@ export function Login({ navigation }: Props) {
   async function submit() {
     try {
       const result = await login(username, password);
+      // Stricter than the operation on purpose: it logs the user in on any
+      // truthy `success`, while this screen leaves only on exactly true and
+      // calls anything else a refusal.
       if (result === true) requestRoute(navigation, 'More');
       else setLoginError(true);
     } catch (error) {

@@ -81,6 +81,17 @@ describe('the login screen', () => {
     else expect(button).toBeDisabled();
   });
 
+  it('opens with empty fields and Login disabled, and closes back to More', async () => {
+    await renderMoreStack();
+    await openLogin();
+    expect(screen.getByPlaceholderText('Username or Email')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+
+    press('Close');
+    await waitFor(() => expect(moreRouteNames()).toEqual(['More']));
+  });
+
   it('returns to More with the user name and Profile after a login', async () => {
     const account = await createAccount();
     await renderMoreStack();
@@ -106,6 +117,35 @@ describe('the login screen', () => {
     await openLogin();
     expect(screen.queryByText('You entered incorrectly. Please try again.')).toBeNull();
     expect(screen.queryByText('Login successful.')).toBeNull();
+  });
+});
+
+// User names, addresses and passwords reach the server exactly as typed.
+describe('the account inputs', () => {
+  it.each<[string, () => Promise<void>, string, boolean]>([
+    ['login', openLogin, 'Username or Email', false],
+    ['login', openLogin, 'Password', true],
+    ['registration', openRegister, 'Username (Min 3 characters)', false],
+    ['registration', openRegister, 'Email', false],
+    ['registration', openRegister, 'Password (Min 4 characters)', true],
+  ])(
+    'on the %s screen, "%s" is neither capitalised nor corrected, masked: %s',
+    async (_s, open, placeholder, masked) => {
+      await renderMoreStack();
+      await open();
+      const input = screen.getByPlaceholderText(placeholder);
+
+      expect(input.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+      expect(input.props.secureTextEntry === true).toBe(masked);
+    },
+  );
+
+  it('leaves the name unmasked', async () => {
+    await renderMoreStack();
+    await openRegister();
+    expect(
+      screen.getByPlaceholderText('Name (Min 3 characters)').props.secureTextEntry,
+    ).toBeFalsy();
   });
 });
 
@@ -136,6 +176,21 @@ describe('registration', () => {
       ),
     ).toBeOnTheScreen();
     expect(logLines.join('\n')).not.toContain('pass1234');
+  });
+
+  it('shows its success on the next visit to the form', async () => {
+    await renderMoreStack();
+    await openRegister();
+    fireEvent.changeText(screen.getByPlaceholderText('Name (Min 3 characters)'), 'Cem Kaya');
+    fireEvent.changeText(screen.getByPlaceholderText('Username (Min 3 characters)'), 'cemk');
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'cemk@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password (Min 4 characters)'), 'pass1234');
+    press('Register');
+    await waitFor(() => expect(moreRouteNames()).toEqual(['More', 'Login']));
+
+    press('Register');
+    expect(await screen.findByText('Registration successful.')).toBeOnTheScreen();
+    expect(screen.queryByText('You entered incorrectly. Please try again.')).toBeNull();
   });
 
   it('shows a refusal and stays open', async () => {
@@ -187,6 +242,28 @@ describe('the More screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('No Login')).toBeOnTheScreen();
     expect(moreRouteNames()).toEqual(['More']);
+  });
+
+  it('leaves Profile by its Close, and stays there when the logout fails', async () => {
+    const account = await createAccount();
+    await renderMoreStack();
+    await logIn(account.username, account.password);
+    await screen.findByText(account.username);
+    press('Profile');
+    await screen.findByText('PROFILE');
+    press('Close');
+    await waitFor(() => expect(moreRouteNames()).toEqual(['More']));
+
+    press('Profile');
+    await screen.findByText('PROFILE');
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('storage full'));
+    press('Logout');
+    await waitFor(() =>
+      expect(logLines.some((line) => line.startsWith('logout failed'))).toBe(true),
+    );
+
+    expect(moreRouteNames()).toEqual(['More', 'Profile']);
+    expect(screen.getByText(`User Name: ${account.username}`)).toBeOnTheScreen();
   });
 
   it('carries the ad banner', async () => {

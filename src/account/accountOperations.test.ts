@@ -196,7 +196,8 @@ describe('against scripted answers', () => {
 
     const stored = storedEntries();
     expect(JSON.parse(stored.user ?? 'null')).toEqual({ ...withoutName, plan: 'gold' });
-    expect(stored.username).toBeNull();
+    // Removed, not overwritten with nothing: the store mock reads both back as null.
+    expect(Object.keys(stores.kvItems)).not.toContain('username');
     expect(setters.setIsUser).toHaveBeenCalledWith(true);
   });
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -125,4 +126,25 @@ describe.each<[string, Script]>([
     expect(screen.queryByText(form.successText)).toBeNull();
     expect(logLines.join('\n')).not.toContain('hunter22');
   });
+});
+
+// The screen's rule is stricter than the operation's: a truthy `success`
+// other than true logs the user in, but the screen calls it a refusal.
+it('keeps the login screen open with a refusal when success is truthy but not true', async () => {
+  server.setScript((req, res) => {
+    if (req.url === 'user/login') return json(res, 200, { success: 1, data: { token: 'tok' } });
+    if (req.url === 'user/me') {
+      return json(res, 200, { success: true, data: { username: 'ada', name: 'Ada' } });
+    }
+    return json(res, 200, { data: req.url === 'v1/geo' ? {} : null });
+  });
+  await renderMoreStack();
+  await openLogin();
+  fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), 'ada');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw12');
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+  expect(await screen.findByText('You entered incorrectly. Please try again.')).toBeOnTheScreen();
+  expect(moreRouteNames()).toEqual(['More', 'Login']);
+  expect(await AsyncStorage.getItem('username')).toBe('ada');
 });
