@@ -22,6 +22,11 @@ describe('openUrl', () => {
     'http://[2001:db8:0:0:0:0:2:1]/',
     'http://10.0.2.2:8787/',
     'https://shop.example.com/offer?ref=app&country=TR',
+    'http://100.149.200.249/',
+    'http://255.255.255.255/',
+    'https://example.com:65535/',
+    'http://[2001:db8::1]/',
+    'http://[::]/',
   ])('opens the web address %p with the system opener', async (url) => {
     await openUrl(url);
     expect(openURL).toHaveBeenCalledTimes(1);
@@ -61,6 +66,17 @@ describe('openUrl', () => {
     ['a five-part numeric host', 'http://1.2.3.4.5'],
     ['an address part over 255', 'http://10.0.0.256/'],
     ['a host that is not plain ASCII', 'http://0\u{2ebe1}'],
+    ['a one-part decimal host', 'http://2130706433/'],
+    ['a hex host', 'http://0x7f000001/'],
+    ['a hex address part', 'http://0x7f.0.0.1/'],
+    ['a last label in hex', 'http://example.0x/'],
+    ['a port one past the last', 'https://example.com:65536/'],
+    ['an address part of 256 in the middle', 'http://10.256.0.1/'],
+    ['an IPv6 address of nine groups', 'http://[1:2:3:4:5:6:7:8:9]/'],
+    ['an IPv6 address of seven groups', 'http://[1:2:3:4:5:6:7]/'],
+    ['an IPv6 address with two gaps', 'http://[1::2::3]/'],
+    ['an IPv6 gap among eight groups', 'http://[1:2:3:4::5:6:7:8]/'],
+    ['an IPv6 group of five digits', 'http://[12345::1]/'],
   ])('refuses %s and writes a diagnostic line', async (_name, url) => {
     await openUrl(url);
     expect(openURL).not.toHaveBeenCalled();

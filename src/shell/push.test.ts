@@ -115,6 +115,14 @@ describe('a push client that throws at once', () => {
   });
 });
 
+describe('push.requestPermission', () => {
+  it('asks without sending a user who refuses on to the system settings', async () => {
+    OneSignal.Notifications.requestPermission.mockClear();
+    await expect(push.requestPermission()).resolves.toBe(true);
+    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
+  });
+});
+
 describe('push.getDeviceState', () => {
   const subscription = OneSignal.User.pushSubscription;
 

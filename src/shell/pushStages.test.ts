@@ -48,6 +48,24 @@ function callOrder(sdk: typeof OneSignalMock): string[] {
     .map(([name]) => name);
 }
 
+const savedAppId = process.env.EXPO_PUBLIC_PUSH_APP_ID;
+afterEach(() => {
+  if (savedAppId === undefined) delete process.env.EXPO_PUBLIC_PUSH_APP_ID;
+  else process.env.EXPO_PUBLIC_PUSH_APP_ID = savedAppId;
+});
+
+describe.each(['runPushStage1', 'runPushStage2'] as const)('%s', (stage) => {
+  it('registers with the push application id of the build settings', () => {
+    const appId = '7d1e4c2a-9b3f-4e8d-a6c5-1f2e3d4c5b6a';
+    process.env.EXPO_PUBLIC_PUSH_APP_ID = appId;
+    const started = freshStart();
+
+    started[stage]();
+
+    expect(started.sdk.OneSignal.initialize).toHaveBeenCalledWith(appId);
+  });
+});
+
 describe('push stage 1', () => {
   it('registers, listens for opened notifications, queries the state, then asks', async () => {
     const { runPushStage1, sdk } = freshStart();
