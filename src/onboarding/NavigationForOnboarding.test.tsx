@@ -5,6 +5,7 @@ import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import NavigationForOnboarding from './NavigationForOnboarding';
+import { PaginationDot } from './PaginationDot';
 import { useAppContext } from '../shell/AppContext';
 import { AppProvider } from '../shell/AppProvider';
 import { BottomTabs } from '../tips/BottomTabs';
@@ -97,6 +98,39 @@ describe('onboarding carousel', () => {
     await finishWrite();
     expect(await AsyncStorage.getItem('shownOnBoarding')).toBe('true');
     await expectMainTabs();
+  });
+
+  it('draws a dot per page, the current one narrow, and follows a swipe', async () => {
+    await renderFirstRun();
+    const dots = () =>
+      screen
+        .UNSAFE_getAllByType(PaginationDot)
+        .map((dot) => dot.findAll((node: { type: unknown }) => node.type === 'View')[0]!);
+    expect(dots()).toHaveLength(3);
+    expect(dots()[0]).toHaveAnimatedStyle({ width: 16 });
+    expect(dots()[1]).toHaveAnimatedStyle({ width: 35 });
+
+    scrollCarousel(W);
+
+    await waitFor(() => expect(dots()[1]).toHaveAnimatedStyle({ width: 16 }));
+    expect(dots()[0]).toHaveAnimatedStyle({ width: 35 });
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeEnabled();
+  });
+
+  it('snaps back onto the page in view when the window width changes', async () => {
+    await renderFirstRun();
+    scrollCarousel(W);
+    const window = Dimensions.get('window');
+    const wider = { ...window, width: W + 200 };
+    try {
+      act(() => Dimensions.set({ window: wider, screen: wider }));
+
+      await waitFor(() =>
+        expect(scrollTo).toHaveBeenLastCalledWith({ x: W + 200, animated: false }),
+      );
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
   });
 
   it('stays on the last page when the flag cannot be stored', async () => {
