@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { recordOpenedUrls, skipOnboarding, startApp, type RunningApp } from './harness';
+import {
+  drawn,
+  recordOpenedUrls,
+  skipOnboarding,
+  startApp,
+  waitUntil,
+  type RunningApp,
+} from './harness';
 
 const ERROR_TEXT = 'You entered incorrectly. Please try again.';
 const DATE_SHAPE =
@@ -79,8 +86,10 @@ async function pressTwiceWhileHeld(page: Page, button: string, apiPath: string) 
   const look = await backgroundOf(page, button);
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.getByRole('button', { name: button, exact: true }).click();
-  // Time enough for a second request to leave the page.
-  await page.waitForTimeout(500);
+  // The first press's request is held; a second would leave from the same
+  // click handling, before the page draws again.
+  await waitUntil(`the first ${button} request`, () => requests.count() > 0);
+  await drawn(page);
   assert.equal(requests.count(), 1, `${button} requests`);
   assert.equal(await backgroundOf(page, button), look, `${button} keeps its look`);
   await requests.release();

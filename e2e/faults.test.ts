@@ -4,9 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  drawn,
   recordOpenedUrls,
   skipOnboarding,
   startApp,
+  waitUntil,
   type FaultMode,
   type RunningApp,
 } from './harness';
@@ -21,8 +23,6 @@ const TIPS = 'v1/footy-tips';
 const GEO = 'v1/geo';
 const ADS = 'v1/ads/single';
 const LOGIN = 'user/login';
-// Long enough for an answer that arrived to have reached the screen.
-const SETTLE_MS = 600;
 
 // What the user sees on the shown screen: its texts outside the tab bar,
 // leaving out the screens the navigators keep hidden behind it.
@@ -49,31 +49,37 @@ function banner(page: Page) {
   return page.getByRole('button', { name: 'Advertisement' });
 }
 
-// Counts the API requests a page starts and the ones that end, answered or failed.
-function watchTraffic(page: Page) {
+// Counts the requests a page starts and the ones that end, answered or failed,
+// and knows how many answers the server had sent before the page began.
+async function watchTraffic(app: RunningApp, page: Page) {
   const started: string[] = [];
   const ended: string[] = [];
+  const answeredBefore = (await app.apiTraffic())?.answered ?? 0;
   page.on('request', (request) => started.push(request.url()));
   page.on('requestfinished', (request) => ended.push(request.url()));
   page.on('requestfailed', (request) => ended.push(request.url()));
   const count = (urls: string[], part: string) => urls.filter((url) => url.includes(part)).length;
+  const api = '/api/';
   return {
     started: (part: string) => count(started, part),
     ended: (part: string) => count(ended, part),
+    // Every answer the server has sent for this page has arrived, and nothing
+    // it received is still being answered; while it is down, every request
+    // the page sent has failed.
+    async quiet(): Promise<boolean> {
+      const server = await app.apiTraffic();
+      if (!server) return count(started, api) === count(ended, api);
+      return server.answering === 0 && count(ended, api) >= server.answered - answeredBefore;
+    },
   };
 }
 
-type Traffic = ReturnType<typeof watchTraffic>;
+type Traffic = Awaited<ReturnType<typeof watchTraffic>>;
 
-async function waitFor(what: string, done: () => boolean): Promise<void> {
-  for (let tries = 0; !done() && tries < 100; tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.ok(done(), `timed out waiting for ${what}`);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(SETTLE_MS);
+// Whatever the server answered has reached the page and been drawn.
+async function settle(page: Page, traffic: Traffic): Promise<void> {
+  await waitUntil('the answers to reach the page', () => traffic.quiet());
+  await drawn(page);
 }
 
 // A page that collects uncaught errors, for the check that nothing crashed.
@@ -84,7 +90,7 @@ async function openApp(app: RunningApp, fromDisk = false) {
   const opened = await recordOpenedUrls(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  const traffic = watchTraffic(page);
+  const traffic = await watchTraffic(app, page);
   await page.goto(app.url);
   return { page, errors, traffic, opened };
 }
@@ -117,9 +123,9 @@ async function checkMore(
   const geoBefore = traffic.started(GEO);
   await selectTab(page, 'More');
   await page.getByText('Premuim').waitFor();
-  await waitFor('the geo request', () => traffic.started(GEO) > geoBefore);
-  await waitFor('the ad requests', () => traffic.started(ADS) >= adsBefore + expected.adRequests);
-  await settle(page);
+  await waitUntil('the geo request', () => traffic.started(GEO) > geoBefore);
+  await waitUntil('the ad requests', () => traffic.started(ADS) >= adsBefore + expected.adRequests);
+  await settle(page, traffic);
   assert.equal(traffic.started(ADS) - adsBefore, expected.adRequests, 'ad requests from More');
   assert.deepEqual(await screenTexts(page), moreTexts(expected.account));
   assert.equal(await banner(page).count(), expected.banner ? 1 : 0, 'banner on More');
@@ -131,7 +137,7 @@ async function tapBannerSpot(page: Page, opened: () => Promise<string[]>): Promi
   const bar = await page.getByRole('tablist').boundingBox();
   assert.ok(bar);
   await page.mouse.click(bar.width / 2, bar.y - 20);
-  await settle(page);
+  await drawn(page);
   return opened();
 }
 
@@ -156,19 +162,19 @@ const FAULT_CASES: FaultCase[] = [
 ];
 
 async function checkLiveTipsDuring(page: Page, traffic: Traffic, fault: FaultCase) {
-  await waitFor('the tips request', () =>
+  await waitUntil('the tips request', () =>
     fault.answered ? traffic.ended(TIPS) > 0 : traffic.started(TIPS) > 0,
   );
   if (fault.tips === 'loading') {
-    await settle(page);
+    await settle(page, traffic);
     // No message, no retry, nothing but the loading text below the header.
     assert.deepEqual(await screenTexts(page), ['Live Tips', 'Loading...']);
     assert.equal(traffic.started(TIPS), 1);
     return;
   }
   // Loaded: the banner asks twice, without a country and then with the geo one.
-  await waitFor('the banner requests', () => traffic.ended(ADS) >= 2);
-  await settle(page);
+  await waitUntil('the banner requests', () => traffic.ended(ADS) >= 2);
+  await settle(page, traffic);
   const texts = await screenTexts(page);
   assert.ok(!texts.includes('Loading...'), texts.join(' | '));
   assert.equal(await cardCount(page), fault.tips === 'empty' ? 0 : LIVE_CARDS);
@@ -195,7 +201,7 @@ describe('with the server misbehaving', () => {
       await page.getByRole('button', { name: 'Profile' }).waitFor();
 
       await app.setFault(fault.mode);
-      const faulted = watchTraffic(page);
+      const faulted = await watchTraffic(app, page);
       await page.reload();
       await checkLiveTipsDuring(page, faulted, fault);
       if (fault.tips !== 'loading') {
@@ -213,15 +219,15 @@ describe('with the server misbehaving', () => {
       // The server recovers: a screen made now uses it, one made before does not ask again.
       await app.setFault('none');
       await selectTab(page, 'Pre-Match');
-      await waitFor('pre-match tips', () => faulted.ended(`${TIPS}?live=false`) > 0);
-      await settle(page);
+      await waitUntil('pre-match tips', () => faulted.ended(`${TIPS}?live=false`) > 0);
+      await settle(page, faulted);
       assert.equal(await cardCount(page), PREMATCH_CARDS);
       // Chromium's HTTP cache holds a request back while one for the same URL
       // is still open, up to 20 s: after a hang the new banner's geo and ad
       // requests wait behind the hung ones, so only the cards are checked.
       if (fault.answered) await banner(page).waitFor();
       await selectTab(page, 'Live Tips');
-      await settle(page);
+      await settle(page, faulted);
       if (fault.tips === 'loading') {
         assert.deepEqual(await screenTexts(page), ['Live Tips', 'Loading...']);
       }
@@ -244,10 +250,10 @@ describe('with the server misbehaving', () => {
       await selectTab(page, 'More');
       await app.setFault(mode);
       await logInAsDemo(page);
-      await waitFor('the login request', () =>
+      await waitUntil('the login request', () =>
         mode === 'hang' ? traffic.started(LOGIN) > 0 : traffic.ended(LOGIN) > 0,
       );
-      await settle(page);
+      await settle(page, traffic);
       assert.equal(await page.getByText(ERROR_TEXT).count(), shown ? 1 : 0);
       assert.equal(await page.getByText('Login successful.').count(), 0);
       assert.ok(await page.getByPlaceholder('Username or Email', { exact: true }).isVisible());
@@ -282,14 +288,14 @@ describe('with the server down at start', () => {
 
   test('the app loads and stays usable, and uses the server once it is up', async () => {
     const { page, errors, traffic } = await openApp(app, true);
-    await waitFor('the live tips request', () => traffic.ended(TIPS) > 0);
-    await settle(page);
+    await waitUntil('the live tips request', () => traffic.ended(TIPS) > 0);
+    await settle(page, traffic);
     assert.deepEqual(await screenTexts(page), ['Live Tips', 'Loading...']);
 
     await checkMore(page, traffic, { account: 'No Login', adRequests: 1, banner: false });
     await logInAsDemo(page);
-    await waitFor('the login request', () => traffic.ended(LOGIN) > 0);
-    await settle(page);
+    await waitUntil('the login request', () => traffic.ended(LOGIN) > 0);
+    await settle(page, traffic);
     assert.equal(await page.getByText(ERROR_TEXT).count(), 0);
     assert.ok(await page.getByPlaceholder('Username or Email', { exact: true }).isVisible());
     await page.getByRole('button', { name: 'Close' }).click();
@@ -317,8 +323,8 @@ describe('with the server down at start', () => {
 
     await app.stopServer();
     await page.reload();
-    await waitFor('the live tips request', () => traffic.ended(TIPS) > 1);
-    await settle(page);
+    await waitUntil('the live tips request', () => traffic.ended(TIPS) > 1);
+    await settle(page, traffic);
     assert.deepEqual(await screenTexts(page), ['Live Tips', 'Loading...']);
     await checkMore(page, traffic, { account: 'demo', adRequests: 1, banner: false });
     await page.getByRole('button', { name: 'Profile' }).click();

@@ -36,11 +36,46 @@ export const NO_BARS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 export const THREE_BUTTON: Insets = { top: 24, bottom: 48, left: 0, right: 0 };
 export const GESTURE_CUTOUT: Insets = { top: 48, bottom: 24, left: 0, right: 0 };
 
+// Polls `check` until it gives back something other than false, undefined or
+// null, and gives that back. Fails naming `what` once the bound has passed: a
+// loaded machine makes a wait longer, never a test wrong.
+export async function waitUntil<T>(
+  what: string,
+  check: () => T | Promise<T>,
+  { timeoutMs = 20_000, intervalMs = 50 } = {},
+): Promise<NonNullable<Exclude<T, false>>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== false && value !== undefined && value !== null) {
+      return value as NonNullable<Exclude<T, false>>;
+    }
+    if (Date.now() > deadline)
+      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}
+
+// Two animation frames of the page: whatever reached it before has been drawn.
+export function drawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+type ApiTraffic = { answered: number; answering: number; held: number };
+
 export type RunningApp = {
   url: string;
   browser: Browser;
   newPage(viewport?: Viewport, insets?: Insets): Promise<Page>;
   setFault(mode: FaultMode): Promise<void>;
+  // The stand-in's own count of the API requests it has answered and not
+  // answered; null while it is down.
+  apiTraffic(): Promise<ApiTraffic | null>;
   setTips(count: number): Promise<void>;
   resetServer(): Promise<void>;
   stopServer(): Promise<void>;
@@ -165,6 +200,12 @@ export async function startApp(options: { serverUp?: boolean } = {}): Promise<Ru
       return page;
     },
     setFault: (mode) => control('/__test/fault', { mode }),
+    async apiTraffic() {
+      if (!server) return null;
+      const response = await fetch(`${url}/__test/traffic`);
+      if (!response.ok) throw new Error(`/__test/traffic answered ${response.status}`);
+      return ((await response.json()) as { data: ApiTraffic }).data;
+    },
     setTips: (count) => control('/__test/tips', { count }),
     resetServer: () => control('/__test/reset', {}),
     async stopServer() {

@@ -14,6 +14,7 @@ import {
   type Insets,
   type RunningApp,
   type Viewport,
+  waitUntil,
 } from './harness';
 import { LIVE_TIPS, PREMATCH_TIPS, type TipGroup } from '../server/tipsData';
 
@@ -333,11 +334,10 @@ test('in a window cut short by a keyboard the form scrolls, so its button stays 
   await page.mouse.wheel(0, 400);
   // The scroll settles over a few frames. The locator sees only the shown
   // screen's button, not the Login screen's "Register" left in the stack.
-  const deadline = Date.now() + 5000;
-  while (bottomOf(await boxOf(button)) > ABOVE_KEYBOARD.height) {
-    assert.ok(Date.now() < deadline, 'the button scrolls into view');
-    await page.waitForTimeout(50);
-  }
+  await waitUntil(
+    'the button to scroll into view',
+    async () => bottomOf(await boxOf(button)) <= ABOVE_KEYBOARD.height,
+  );
   assert.ok(bottomOf(await boxOf(password)) <= ABOVE_KEYBOARD.height, 'the input is still in view');
   await page.context().close();
 });

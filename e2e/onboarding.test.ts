@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { COMPACT, REGULAR, startApp, type RunningApp } from './harness';
+import { COMPACT, REGULAR, startApp, waitUntil, type RunningApp } from './harness';
 
 const FIRST_PAGE = 'Best Football Betting Tips & Predictions';
 const MIDDLE_PAGE = 'Daily Football Accumulator Tips';
@@ -66,13 +66,16 @@ function readLook(page: Page): Promise<ButtonLook> {
 // counts once two readings 100 ms apart agree.
 async function settledLook(page: Page): Promise<ButtonLook> {
   let previous = await readLook(page);
-  for (let tries = 0; tries < 50; tries++) {
-    await page.waitForTimeout(100);
-    const current = await readLook(page);
-    if (JSON.stringify(current) === JSON.stringify(previous)) return current;
-    previous = current;
-  }
-  return previous;
+  return waitUntil(
+    'the Next button to come to rest',
+    async () => {
+      const current = await readLook(page);
+      const same = JSON.stringify(current) === JSON.stringify(previous);
+      previous = current;
+      return same && current;
+    },
+    { intervalMs: 100 },
+  );
 }
 
 // react-native-web reports the resting position 100 ms after the last scroll

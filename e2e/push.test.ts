@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { skipOnboarding, startApp, type RunningApp } from './harness';
+import { skipOnboarding, startApp, waitUntil, type RunningApp } from './harness';
 
 let app: RunningApp;
 
@@ -30,9 +30,9 @@ const count = (lines: string[], prefix: string) =>
   lines.filter((line) => line.startsWith(prefix)).length;
 
 async function waitForLines(lines: string[], prefix: string, expected: number): Promise<void> {
-  for (let tries = 0; count(lines, prefix) < expected && tries < 50; tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitUntil(`${expected} "${prefix}" lines`, () => count(lines, prefix) >= expected).catch(
+    () => undefined,
+  );
   assert.equal(count(lines, prefix), expected, `${prefix} lines:\n${lines.join('\n')}`);
 }
 

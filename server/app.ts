@@ -72,8 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const scenario = createScenario();
   if (options.testControl) {
-    applyFaults(app, scenario);
-    registerTestControlRoutes(app, scenario);
+    registerTestControlRoutes(app, scenario, applyFaults(app, scenario));
   }
   registerFeedRoutes(app, { geoCountryCode: options.geoCountryCode, scenario });
   // Logging in and deleting an account both check a password, so they share

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { FaultMode } from './testControl';
+import type { ApiTraffic, FaultMode } from './testControl';
 import {
   APP_HEADERS,
   call,
@@ -153,6 +153,31 @@ describe('hang mode over a real socket', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mode }),
     });
+
+  it('tells how many API requests it holds and how many it is still answering', async () => {
+    const traffic = async () =>
+      ((await (await fetch(`${origin}/__test/traffic`)).json()) as { data: ApiTraffic }).data;
+    const until = async (expected: ApiTraffic) => {
+      const deadline = Date.now() + 5_000;
+      while (JSON.stringify(await traffic()) !== JSON.stringify(expected)) {
+        assert.ok(Date.now() < deadline, `traffic never became ${JSON.stringify(expected)}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    const before = (await traffic()).answered;
+    await (await fetch(`${origin}${TIPS}`)).text();
+    await until({ answered: before + 1, answering: 0, held: 0 });
+
+    await setFault('hang');
+    const cut = new AbortController();
+    const held = fetch(`${origin}${TIPS}`, { signal: cut.signal }).catch(() => undefined);
+    await until({ answered: before + 1, answering: 0, held: 1 });
+
+    cut.abort();
+    await held;
+    await until({ answered: before + 1, answering: 0, held: 0 });
+    await setFault('none');
+  });
 
   it('never answers API requests until switched off, and still closes', async () => {
     await setFault('hang');

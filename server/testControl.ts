@@ -29,11 +29,21 @@ const tipsBody = z.object({ count: z.number().int().min(0).max(10_000).nullable(
 // Makes every API request, feeds and accounts alike, fail the way the
 // scenario says. Requests left hanging are cut when the server closes, or
 // closing would wait for ever.
-export function applyFaults(app: FastifyInstance, scenario: Scenario) {
+// What became of the API requests the server has received: how many it has
+// answered in full, how many it is still answering, and how many a hang keeps
+// for ever. A test that must wait for every answer to have gone out asks.
+export type ApiTraffic = { answered: number; answering: number; held: number };
+
+export function applyFaults(app: FastifyInstance, scenario: Scenario): () => ApiTraffic {
   const hung = new Set<ServerResponse>();
+  const answering = new Set<ServerResponse>();
+  let answered = 0;
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
+    answering.add(reply.raw);
+    reply.raw.on('finish', () => (answered += 1));
+    reply.raw.on('close', () => answering.delete(reply.raw));
     switch (scenario.fault) {
       case '500':
         return reply.code(500).send(fail('Injected server failure'));
@@ -41,6 +51,7 @@ export function applyFaults(app: FastifyInstance, scenario: Scenario) {
         return reply.code(200).type('text/html').send('<html>oops');
       case 'hang':
         reply.hijack();
+        answering.delete(reply.raw);
         hung.add(reply.raw);
         reply.raw.on('close', () => hung.delete(reply.raw));
         return;
@@ -61,9 +72,17 @@ export function applyFaults(app: FastifyInstance, scenario: Scenario) {
     for (const response of hung) response.destroy();
     hung.clear();
   });
+
+  return () => ({ answered, answering: answering.size, held: hung.size });
 }
 
-export function registerTestControlRoutes(app: FastifyInstance, scenario: Scenario) {
+export function registerTestControlRoutes(
+  app: FastifyInstance,
+  scenario: Scenario,
+  traffic: () => ApiTraffic,
+) {
+  app.get('/__test/traffic', async () => ok(traffic()));
+
   app.post('/__test/fault', async (request, reply) => {
     const parsed = faultBody.safeParse(request.body);
     if (!parsed.success) {

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../shell/colours';
+
 export function BlockTitle({ title }: { title: string }) {
   return (
     <View style={styles.row}>
@@ -13,7 +15,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
     borderBottomWidth: 2,
-    borderBottomColor: '#d3d3d3',
+    borderBottomColor: colours.rule,
   },
   title: { fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colours } from '../shell/colours';
 import { currentSizeClass } from '../shell/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
@@ -17,5 +18,5 @@ export function DetailRow({ label, value }: Props) {
 
 const styles = StyleSheet.create({
   row: { fontSize: compact ? 15 : 18 },
-  value: { color: '#008054' },
+  value: { color: colours.brandGreen },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { colours } from '../shell/colours';
 import { currentSizeClass } from '../shell/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
@@ -17,7 +18,7 @@ const KIND_PROPS: Record<FormInputKind, TextInputProps> = {
 
 // Set here rather than left to the system, whose dark theme would draw light
 // text on these white fields.
-const PLACEHOLDER_COLOUR = '#6b6b6b';
+const PLACEHOLDER_COLOUR = colours.grey;
 
 type Props = {
   kind: FormInputKind;
@@ -42,11 +43,11 @@ export function FormInput({ kind, placeholder, value, onChangeText }: Props) {
 
 const styles = StyleSheet.create({
   input: {
-    backgroundColor: 'white',
+    backgroundColor: colours.white,
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: compact ? 14 : 16,
-    color: '#111111',
+    color: colours.text,
   },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { colours } from '../shell/colours';
 import { openUrl } from '../shell/openUrl';
 
 type Props = { label: string; url: string };
@@ -23,11 +24,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: colours.white,
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#d3d3d3',
+    borderBottomColor: colours.rule,
   },
   text: { fontWeight: '700', fontSize: 14 },
   arrow: { width: 25, height: 25 },

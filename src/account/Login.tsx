@@ -10,6 +10,7 @@ import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 import { useSinglePress } from './useSinglePress';
 import { useAppContext } from '../shell/AppContext';
+import { colours } from '../shell/colours';
 import { log } from '../shell/log';
 import { currentSizeClass } from '../shell/sizeClass';
 import type { MoreStackParamList } from '../tips/navigationTypes';
@@ -82,12 +83,12 @@ const styles = StyleSheet.create({
   cross: compact ? { width: 25, height: 25 } : { width: 35, height: 35 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 5 },
-  loginEnabled: { backgroundColor: '#008054' },
-  loginDisabled: { backgroundColor: '#67a18c' },
-  loginText: { color: 'white', fontWeight: '600' },
-  register: { backgroundColor: 'white' },
-  registerText: { color: '#222222', fontWeight: '600' },
-  error: { color: '#d00000', textAlign: 'center', fontSize: compact ? 13 : 16 },
+  loginEnabled: { backgroundColor: colours.brandGreen },
+  loginDisabled: { backgroundColor: colours.brandGreenFaded },
+  loginText: { color: colours.white, fontWeight: '600' },
+  register: { backgroundColor: colours.white },
+  registerText: { color: colours.textDark, fontWeight: '600' },
+  error: { color: colours.errorRed, textAlign: 'center', fontSize: compact ? 13 : 16 },
   forgot: { alignSelf: 'center' },
-  forgotText: { color: '#007a50', textAlign: 'center' },
+  forgotText: { color: colours.textGreen, textAlign: 'center' },
 });

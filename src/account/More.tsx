@@ -7,6 +7,7 @@ import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 import { useHeldUser } from './useHeldUser';
 import { useAppContext } from '../shell/AppContext';
+import { colours } from '../shell/colours';
 import { config } from '../shell/config';
 import { currentSizeClass } from '../shell/sizeClass';
 import { AdsComponent } from '../tips/AdsComponent';
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
   accountIcon: compact ? { width: 18, height: 18 } : { width: 22, height: 22 },
   button: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 5 },
   profileButton: { backgroundColor: '#1e6fd9' },
-  loginButton: { backgroundColor: '#008054' },
-  buttonText: { color: 'white', fontWeight: '500', fontSize: compact ? 12 : 15 },
+  loginButton: { backgroundColor: colours.brandGreen },
+  buttonText: { color: colours.white, fontWeight: '500', fontSize: compact ? 12 : 15 },
 });

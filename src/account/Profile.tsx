@@ -7,6 +7,7 @@ import { parseUserDetails } from './parseUserDetails';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 import { useAppContext } from '../shell/AppContext';
+import { colours } from '../shell/colours';
 import { config } from '../shell/config';
 import { log } from '../shell/log';
 import { openUrl } from '../shell/openUrl';
@@ -64,16 +65,16 @@ export function Profile({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, padding: 15, gap: 10 },
   cross: compact ? { width: 20, height: 20 } : { width: 30, height: 30 },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 20, gap: 12 },
+  card: { backgroundColor: colours.white, borderRadius: 10, padding: 20, gap: 12 },
   title: { textAlign: 'center', fontWeight: '600', fontSize: compact ? 15 : 18 },
   logout: {
     width: '40%',
     alignSelf: 'center',
-    backgroundColor: '#6b6b6b',
+    backgroundColor: colours.grey,
     paddingVertical: 10,
     borderRadius: 5,
   },
-  logoutText: { color: 'white', textAlign: 'center' },
+  logoutText: { color: colours.white, textAlign: 'center' },
   deleteAccount: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   // A dark red: at least 4.5:1 on the light screen behind it.
   deleteAccountText: {

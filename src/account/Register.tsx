@@ -10,6 +10,7 @@ import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
 import { useSinglePress } from './useSinglePress';
 import { useAppContext } from '../shell/AppContext';
+import { colours } from '../shell/colours';
 import { log } from '../shell/log';
 import { currentSizeClass } from '../shell/sizeClass';
 import type { MoreStackParamList } from '../tips/navigationTypes';
@@ -79,9 +80,9 @@ export function Register({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   cross: compact ? { width: 25, height: 25 } : { width: 35, height: 35 },
-  button: { backgroundColor: '#008054', paddingVertical: 12, borderRadius: 5 },
-  buttonText: { color: 'white', fontWeight: '600' },
+  button: { backgroundColor: colours.brandGreen, paddingVertical: 12, borderRadius: 5 },
+  buttonText: { color: colours.white, fontWeight: '600' },
   outcome: { textAlign: 'center', fontSize: compact ? 13 : 16 },
-  error: { color: '#d00000' },
-  success: { color: '#007a50' },
+  error: { color: colours.errorRed },
+  success: { color: colours.textGreen },
 });

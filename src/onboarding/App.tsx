@@ -14,6 +14,7 @@ import { Button } from './Button';
 import { ListItem } from './ListItem';
 import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
 import { PaginationElement } from './PaginationElement';
+import { colours } from '../shell/colours';
 
 type ViewableChange = { viewableItems: ListViewToken[] };
 
@@ -91,7 +92,7 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colours.white },
   cell: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { buttonTargets, isLastPage, type FadeTarget } from './motion';
 import { useAppContext } from '../shell/AppContext';
+import { colours } from '../shell/colours';
 import { log } from '../shell/log';
 
 type Props = {
@@ -94,11 +95,11 @@ const styles = StyleSheet.create({
   button: {
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'green',
+    backgroundColor: colours.carouselGreen,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  text: { position: 'absolute', color: 'white', fontWeight: '600', fontSize: 16 },
+  text: { position: 'absolute', color: colours.white, fontWeight: '600', fontSize: 16 },
   arrow: { position: 'absolute', width: 20, height: 20 },
 });

@@ -1,5 +1,7 @@
 import { Extrapolation, interpolate, interpolateColor } from 'react-native-reanimated';
 
+import { colours } from '../shell/colours';
+
 // Every page-driven value moves linearly while page i travels from one width
 // before the view, through it, to one width after, and holds its end values
 // beyond that. These run on the drawing thread, hence the worklet markers.
@@ -7,7 +9,7 @@ import { Extrapolation, interpolate, interpolateColor } from 'react-native-reani
 const PAGE_OPACITY = [0, 1, 0] as const;
 const PAGE_OFFSET = [100, 0, 100] as const;
 const DOT_WIDTH = [35, 16, 35] as const;
-const DOT_COLOURS = ['#D0D0D0', 'green', '#D0D0D0'] as const;
+const DOT_COLOURS = [colours.dot, colours.carouselGreen, colours.dot] as const;
 
 export function pageInputRange(index: number, width: number): [number, number, number] {
   'worklet';

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
 import { BelowStatusBar } from './BelowStatusBar';
+import { colours } from './colours';
 import { KeyboardProvider } from './keyboard';
 import { PushStage1 } from './PushStage1';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -35,5 +36,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  root: { flex: 1, backgroundColor: colours.white },
 });

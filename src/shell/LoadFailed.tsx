@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from './colours';
 import { TextButton } from '../account/TextButton';
 
 type Props = { onRetry: () => void };
@@ -22,10 +23,10 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
   message: { fontSize: 16, textAlign: 'center' },
   button: {
-    backgroundColor: '#008054',
+    backgroundColor: colours.brandGreen,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 5,
   },
-  buttonText: { color: 'white', fontWeight: '600' },
+  buttonText: { color: colours.white, fontWeight: '600' },
 });

@@ -2,6 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colours } from './colours';
+
 // Android draws the app edge to edge, so the status bar is only as black as
 // what lies under it: a black strip the height of the top inset.
 export function StatusBarBackground() {
@@ -13,5 +15,5 @@ export function StatusBarBackground() {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: 'black' },
+  strip: { backgroundColor: colours.black },
 });

@@ -12,6 +12,7 @@ import { PreMatchStackScreen } from './PreMatchStackScreen';
 import { TabBar } from './TabBar';
 import { TabIcon, type TabLook } from './TabIcon';
 import { MoreStackScreen } from '../account/MoreStackScreen';
+import { colours } from '../shell/colours';
 import { usePushStage2 } from '../shell/pushStages';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -73,7 +74,7 @@ function screenOptions(): BottomTabNavigationOptions {
   return {
     lazy: true,
     headerStyle: styles.header,
-    headerTintColor: 'white',
+    headerTintColor: colours.white,
     headerTitleAlign: 'center',
   };
 }
@@ -96,5 +97,5 @@ export function BottomTabs() {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: 'black' },
+  header: { backgroundColor: colours.black },
 });

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colours } from '../shell/colours';
 import { isIOS } from '../shell/device';
 import { currentSizeClass } from '../shell/sizeClass';
 
@@ -40,7 +41,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
               onPress={onPress}
               style={styles.tab}
             >
-              {options.tabBarIcon?.({ focused, color: 'white', size: 0 })}
+              {options.tabBarIcon?.({ focused, color: colours.white, size: 0 })}
             </Pressable>
           );
         })}
@@ -51,7 +52,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
 
 const styles = StyleSheet.create({
   // On iOS the bar's 95 includes the home indicator's inset.
-  bar: { backgroundColor: 'black', minHeight: isIOS ? 95 : 0 },
+  bar: { backgroundColor: colours.black, minHeight: isIOS ? 95 : 0 },
   tabs: { flexDirection: 'row', minHeight: isIOS ? 0 : compact ? 60 : 70 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { colours } from '../shell/colours';
 import { currentSizeClass } from '../shell/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
@@ -26,6 +27,6 @@ export function TabIcon({ focused, look }: { focused: boolean; look: TabLook }) 
 const styles = StyleSheet.create({
   tab: { alignItems: 'center', justifyContent: 'center' },
   text: { marginTop: 5, textAlign: 'center', fontWeight: '600', fontSize: compact ? 12 : 16 },
-  selected: { color: 'white' },
-  unselected: { color: 'grey' },
+  selected: { color: colours.white },
+  unselected: { color: colours.tabGrey },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { betTitle, stakeText } from './cardText';
 import type { TipRow } from './flattenTips';
 import { StatusImage } from './StatusImage';
+import { colours } from '../shell/colours';
 
 // Memoised: a long list re-renders only the cards that come into view.
 export const TipCard = memo(function TipCard({ row }: { row: TipRow }) {
@@ -29,17 +30,17 @@ export const TipCard = memo(function TipCard({ row }: { row: TipRow }) {
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white' },
+  card: { backgroundColor: colours.white },
   top: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#e9e9e9',
+    backgroundColor: colours.band,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  title: { fontWeight: '600', color: '#111111' },
-  stake: { fontWeight: '500', color: '#111111' },
+  title: { fontWeight: '600', color: colours.text },
+  stake: { fontWeight: '500', color: colours.text },
   middle: {
     flexDirection: 'row',
     justifyContent: 'flex-start',
@@ -51,14 +52,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   match: { flexShrink: 1 },
-  selection: { color: '#111111' },
+  selection: { color: colours.text },
   event: { color: '#627089', marginTop: 2 },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#e9e9e9',
+    backgroundColor: colours.band,
     paddingVertical: 8,
   },
-  status: { fontWeight: '600', color: '#111111' },
+  status: { fontWeight: '600', color: colours.text },
 });

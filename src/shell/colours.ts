@@ -1,0 +1,22 @@
+// The colours that recur across the screens, each named once for what it is.
+export const colours = {
+  brandGreen: '#008054',
+  // The brand green, faded: a button that cannot be pressed yet.
+  brandGreenFaded: '#67a18c',
+  // Green text on a light background: links and success messages.
+  textGreen: '#007a50',
+  // The onboarding carousel's own green, for its button and current dot.
+  carouselGreen: 'green',
+  errorRed: '#d00000',
+  white: 'white',
+  black: 'black',
+  text: '#111111',
+  textDark: '#222222',
+  // Placeholders, and the quiet Logout button.
+  grey: '#6b6b6b',
+  // A tab that is not selected.
+  tabGrey: 'grey',
+  rule: '#d3d3d3',
+  band: '#e9e9e9',
+  dot: '#D0D0D0',
+} as const;
