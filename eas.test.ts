@@ -10,26 +10,44 @@ type Profile = {
   android?: { buildType?: string };
 };
 
-const eas = JSON.parse(readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
+const readJson = (file: string) => JSON.parse(readFileSync(path.join(__dirname, file), 'utf8'));
+const eas = readJson('eas.json') as {
   cli?: { appVersionSource?: string };
   build: Record<string, Profile>;
 };
+const { dependencies = {} } = readJson('package.json') as {
+  dependencies?: Record<string, string>;
+};
+
+// The packages a profile's settings only work with: EAS builds a development
+// client only when the project carries one.
+function packagesNeeded(profile: Profile): string[] {
+  return profile.developmentClient ? ['expo-dev-client'] : [];
+}
 
 describe('EAS build profiles', () => {
-  it.each([
-    ['development', true, 'internal', 'apk'],
-    ['preview', undefined, 'internal', 'apk'],
-    ['production', undefined, 'store', 'app-bundle'],
-  ])('%s: development client %p, %s distribution, %s', (name, client, distribution, buildType) => {
-    const profile = eas.build[name];
+  it.each(Object.keys(eas.build))('%s has every package its settings need installed', (name) => {
+    const missing = packagesNeeded(eas.build[name]!).filter((pkg) => !(pkg in dependencies));
 
-    expect(profile).toBeDefined();
-    expect(profile?.developmentClient).toBe(client);
-    expect(profile?.distribution).toBe(distribution);
-    expect(profile?.android?.buildType).toBe(buildType);
+    expect(missing).toEqual([]);
   });
 
-  it.each(['development', 'preview', 'production'])(
+  it('builds a development client only for development, and an AAB for the store', () => {
+    const builds = Object.entries(eas.build).map(([name, profile]) => [
+      name,
+      profile.developmentClient === true,
+      profile.distribution,
+      profile.android?.buildType,
+    ]);
+
+    expect(builds).toEqual([
+      ['development', true, 'internal', 'apk'],
+      ['preview', false, 'internal', 'apk'],
+      ['production', false, 'store', 'app-bundle'],
+    ]);
+  });
+
+  it.each(Object.keys(eas.build))(
     '%s takes its build settings from the EAS environment of that name, none from the repository',
     (name) => {
       const profile = eas.build[name];
