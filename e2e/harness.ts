@@ -50,8 +50,9 @@ export async function waitUntil<T>(
     if (value !== false && value !== undefined && value !== null) {
       return value as NonNullable<Exclude<T, false>>;
     }
-    if (Date.now() > deadline)
+    if (Date.now() > deadline) {
       throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
 }
