@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from './colours';
 import { TextButton } from '../account/TextButton';
 
 type Props = { onRetry: () => void };
@@ -28,15 +29,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: 'white',
+    backgroundColor: colours.white,
   },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   message: { fontSize: 16, textAlign: 'center' },
   button: {
-    backgroundColor: '#008054',
+    backgroundColor: colours.brandGreen,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 5,
   },
-  buttonText: { color: 'white', fontWeight: '600' },
+  buttonText: { color: colours.white, fontWeight: '600' },
 });
