@@ -65,7 +65,7 @@ function readLook(page: Page): Promise<ButtonLook> {
 // The spring and the fades run for a few hundred milliseconds; the look
 // counts once two readings 100 ms apart agree.
 async function settledLook(page: Page): Promise<ButtonLook> {
-  let previous = await readLook(page);
+  let previous: ButtonLook | undefined;
   return waitUntil(
     'the Next button to come to rest',
     async () => {
