@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from './colours';
-import { TextButton } from '../account/TextButton';
+import { RetryButton } from './RetryButton';
 
 type Props = { onRetry: () => void };
 
@@ -12,12 +12,7 @@ export function RenderFailed({ onRetry }: Props) {
     <View style={styles.container}>
       <Text style={styles.title}>Something went wrong</Text>
       <Text style={styles.message}>This screen stopped working. Your login is kept.</Text>
-      <TextButton
-        label="Try again"
-        onPress={onRetry}
-        style={styles.button}
-        textStyle={styles.buttonText}
-      />
+      <RetryButton onRetry={onRetry} />
     </View>
   );
 }
@@ -33,11 +28,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   message: { fontSize: 16, textAlign: 'center' },
-  button: {
-    backgroundColor: colours.brandGreen,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 5,
-  },
-  buttonText: { color: colours.white, fontWeight: '600' },
 });
