@@ -10,15 +10,9 @@ import { startStandIn, type StandIn } from '../../test/standInServer';
 
 const oneSignal = require('../../test/oneSignalMock');
 
-// The installed app as the native layer reports it on a phone.
-jest.mock('../../node_modules/expo-application/build/ExpoApplication', () => ({
-  __esModule: true,
-  default: {
-    applicationId: 'com.vorlane.android',
-    nativeApplicationVersion: '1.0.0',
-    nativeBuildVersion: '41',
-  },
-}));
+jest.mock('../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../test/expoApplicationMock'),
+);
 const RELEASE = 'com.vorlane.android@1.0.0+41';
 const DIST = '41';
 // Where a release bundle's first line records its debug ID.

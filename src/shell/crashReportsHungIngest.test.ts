@@ -3,14 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { waitFor } from '@testing-library/react-native';
 
-jest.mock('../../node_modules/expo-application/build/ExpoApplication', () => ({
-  __esModule: true,
-  default: {
-    applicationId: 'com.vorlane.android',
-    nativeApplicationVersion: '1.0.0',
-    nativeBuildVersion: '41',
-  },
-}));
+jest.mock('../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../test/expoApplicationMock'),
+);
 
 let ingest: Server;
 let requests = 0;
