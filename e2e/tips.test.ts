@@ -95,6 +95,45 @@ test('switching to Pre-Match loads its own cards', async () => {
   assert.deepEqual(await shownTitles(page, expected[0]!), expected);
 });
 
+// Runs in the page: each picture of the showing tab but the ad's, once all
+// have loaded, by the name of its file, with its size on the screen.
+function picturesOnceLoaded(): string[] | false {
+  const pictures = [...document.querySelectorAll('img')].filter(
+    (img) =>
+      img.closest('[aria-hidden="true"]') === null &&
+      img.closest('[aria-label="Advertisement"]') === null,
+  );
+  if (pictures.length === 0 || pictures.some((img) => !img.complete)) return false;
+  return pictures.map((img) => {
+    const file = new URL(img.src).pathname.split('/').pop()!.split('.')[0];
+    const loaded = img.naturalWidth > 0 ? 'loaded' : 'broken';
+    return `${file} ${img.width}x${img.height} ${loaded}`;
+  });
+}
+
+// The status pictures and their sizes, as the cards draw them.
+const STATUS_PICTURES: Record<string, string> = {
+  Waiting: 'waiting 15x20',
+  Won: 'wonIcon 20x20',
+  Lost: 'lostIcon 20x20',
+};
+const TAB_PICTURES = ['liveTipsSelected 25x30', 'preMatch 27x27', 'more 27x27'];
+
+test('each card shows its status picture in both bands, and each tab its own', async () => {
+  const page = await openApp();
+  await shownTitles(page, (await expectedTitles(true))[0]!);
+  const groups = (await served('v1/footy-tips?live=true')) as { bets: { status: string }[] }[];
+  const statusPictures = groups
+    .flatMap((group) => group.bets)
+    .flatMap((bet) => STATUS_PICTURES[bet.status] ?? [])
+    .flatMap((picture) => [picture, picture]);
+  const loaded = await page.waitForFunction(picturesOnceLoaded);
+  assert.deepEqual(
+    ((await loaded.jsonValue()) as string[]).sort(),
+    [...statusPictures, ...TAB_PICTURES].map((picture) => `${picture} loaded`).sort(),
+  );
+});
+
 test('the ad banner shows over the list and a tap opens its target', async () => {
   const page = await newAppPage();
   const opened = await recordOpenedUrls(page);

@@ -1,11 +1,12 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { statusIcon } from './statusIcon';
+import { BundledImage } from '../shell/BundledImage';
 
 export function StatusImage({ status }: { status: string | undefined }) {
   const icon = statusIcon(status);
   if (icon === null) return null;
-  return <Image source={icon.source} resizeMode="contain" style={[styles.icon, icon.size]} />;
+  return <BundledImage source={icon.source} style={[styles.icon, icon.size]} />;
 }
 
 const styles = StyleSheet.create({

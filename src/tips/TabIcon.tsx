@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { BundledImage } from '../shell/BundledImage';
 import { colours } from '../shell/colours';
 import { currentSizeClass } from '../shell/sizeClass';
 
@@ -18,7 +19,7 @@ export type TabLook = {
 export function TabIcon({ focused, look }: { focused: boolean; look: TabLook }) {
   return (
     <View style={styles.tab}>
-      <Image source={focused ? look.selectedIcon : look.icon} style={look.iconSize} />
+      <BundledImage source={focused ? look.selectedIcon : look.icon} style={look.iconSize} />
       <Text style={[styles.text, focused ? styles.selected : styles.unselected]}>{look.text}</Text>
     </View>
   );
