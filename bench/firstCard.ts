@@ -5,7 +5,9 @@ import { servedApp, servedFixture } from './lib/servers';
 import { median, spread } from './lib/stats';
 import type { BenchRow } from './types';
 
-const RUNS = 15;
+// A median of 15 visits still moved by several per cent between runs on a
+// quiet machine; 25 keep the verdict from turning on that noise.
+const RUNS = 25;
 const WAIT_MS = 30_000;
 // Chromium's 4x slowdown brings a desktop core down to about a mid-range
 // phone's JS speed.
