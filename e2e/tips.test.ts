@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   COMPACT,
@@ -82,6 +82,35 @@ test('live tips show one card per bet the server sent, in order', async () => {
     await page.getByRole('tab', { name: 'Live Tips' }).getAttribute('aria-selected'),
     'true',
   );
+});
+
+test('the feeds are asked for with the client headers, and their texts show as sent', async () => {
+  const page = await newAppPage();
+  const feeds: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${app.url}/api/v1/`)) feeds.push(request);
+  });
+  await page.goto(app.url);
+  const groups = (await served('v1/footy-tips?live=true')) as {
+    bets: { selection: string; event: string }[];
+  }[];
+  const texts = groups.flatMap((group) => group.bets.flatMap((bet) => [bet.selection, bet.event]));
+  assert.ok(
+    texts.some((text) => /[^\x00-\x7f]/.test(text)),
+    'the data has non-ASCII texts',
+  );
+  for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
+
+  await page.getByRole('button', { name: 'Advertisement' }).waitFor();
+  const paths = new Set(feeds.map((request) => new URL(request.url()).pathname));
+  assert.deepEqual([...paths].sort(), ['/api/v1/ads/single', '/api/v1/footy-tips', '/api/v1/geo']);
+  for (const request of feeds) {
+    assert.equal(request.method(), 'GET');
+    const headers = await request.allHeaders();
+    assert.equal(headers['x-platform'], 'Vorlane', request.url());
+    assert.equal(headers['x-client-type'], 'ANDROID', request.url());
+    assert.equal(headers.authorization, undefined, request.url());
+  }
 });
 
 test('switching to Pre-Match loads its own cards', async () => {
