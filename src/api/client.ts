@@ -9,7 +9,6 @@ import {
   type GeoInfo,
   type UserRecord,
 } from './records';
-import { transport, type Answer, type Exchange } from './transport';
 import { config } from '../shell/config';
 
 type ApiFailure = 'status' | 'transport' | 'undecodable';
@@ -27,15 +26,15 @@ class ApiError extends Error {
 
 const CLIENT_HEADERS = { 'x-platform': 'Vorlane', 'x-client-type': 'ANDROID' } as const;
 
-async function send(path: string, exchange: Exchange): Promise<Answer> {
+async function send(path: string, init: RequestInit): Promise<Response> {
   try {
-    return await transport(config.apiBaseUrl + path, exchange);
+    return await fetch(config.apiBaseUrl + path, init);
   } catch {
     throw new ApiError('transport');
   }
 }
 
-async function readEnvelope(response: Answer): Promise<ApiEnvelope> {
+async function readEnvelope(response: Response): Promise<ApiEnvelope> {
   let body: unknown;
   try {
     body = JSON.parse(await response.text());
@@ -86,7 +85,7 @@ export async function fetchAds(countryCode: string | undefined): Promise<AdInfo 
 
 // The account exchanges read the body whatever the status: a refusal comes
 // back as an error status with a JSON envelope.
-function postJson(path: string, body: Record<string, string>): Promise<Answer> {
+function postJson(path: string, body: Record<string, string>): Promise<Response> {
   return send(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...CLIENT_HEADERS },
