@@ -13,7 +13,11 @@ import {
   type Viewport,
 } from './harness';
 
-type Group = { stake: number | string; type: string; bets: { odds: number | string }[] };
+type Group = {
+  stake: number | string;
+  type: string;
+  bets: { odds: number | string; selection: string; event: string }[];
+};
 
 let app: RunningApp;
 
@@ -91,9 +95,7 @@ test('the feeds are asked for with the client headers, and their texts show as s
     if (request.url().startsWith(`${app.url}/api/v1/`)) feeds.push(request);
   });
   await page.goto(app.url);
-  const groups = (await served('v1/footy-tips?live=true')) as {
-    bets: { selection: string; event: string }[];
-  }[];
+  const groups = (await served('v1/footy-tips?live=true')) as Group[];
   const texts = groups.flatMap((group) => group.bets.flatMap((bet) => [bet.selection, bet.event]));
   assert.ok(
     texts.some((text) => /[^\x00-\x7f]/.test(text)),
