@@ -10,6 +10,7 @@ import { LiveTipsStackScreen } from './LiveTipsStackScreen';
 import type { MainTabParamList } from './navigationTypes';
 import { PreMatchStackScreen } from './PreMatchStackScreen';
 import { TabBar } from './TabBar';
+import { TabHeaderTitle } from './TabHeaderTitle';
 import { TabIcon, type TabLook } from './TabIcon';
 import { MoreStackScreen } from '../account/MoreStackScreen';
 import { colours } from '../shell/colours';
@@ -76,6 +77,7 @@ function screenOptions(): BottomTabNavigationOptions {
     headerStyle: styles.header,
     headerTintColor: colours.white,
     headerTitleAlign: 'center',
+    headerTitle: TabHeaderTitle,
   };
 }
 
