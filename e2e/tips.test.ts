@@ -63,7 +63,9 @@ async function expectedTitles(live: boolean): Promise<string[]> {
 
 // Runs in the page. A tab the user left stays there behind the showing one,
 // hidden from assistive technology; only the showing tab's card titles count.
-// Gives them once the one named has appeared.
+// Gives them once the one named has appeared. The list draws a screenful of
+// cards first and the rest straight after, so naming the last card waits
+// for them all.
 function titlesOnceShowing(first: string): string[] | false {
   const titles = [...document.querySelectorAll('div')]
     .filter((div) => div.childElementCount === 0 && / @ /.test(div.textContent ?? ''))
@@ -81,7 +83,7 @@ test('live tips show one card per bet the server sent, in order', async () => {
   const page = await openApp();
   const expected = await expectedTitles(true);
   assert.ok(expected.length > 0);
-  assert.deepEqual(await shownTitles(page, expected[0]!), expected);
+  assert.deepEqual(await shownTitles(page, expected.at(-1)!), expected);
   assert.equal(
     await page.getByRole('tab', { name: 'Live Tips' }).getAttribute('aria-selected'),
     'true',
@@ -123,7 +125,7 @@ test('switching to Pre-Match loads its own cards', async () => {
   await page.getByRole('tab', { name: 'Pre-Match' }).click();
   const expected = await expectedTitles(false);
   await page.getByText('Pre-Match Tips', { exact: true }).waitFor();
-  assert.deepEqual(await shownTitles(page, expected[0]!), expected);
+  assert.deepEqual(await shownTitles(page, expected.at(-1)!), expected);
 });
 
 // Runs in the page: each picture of the showing tab but the ad's, once all
@@ -152,7 +154,7 @@ const TAB_PICTURES = ['liveTipsSelected 25x30', 'preMatch 27x27', 'more 27x27'];
 
 test('each card shows its status picture in both bands, and each tab its own', async () => {
   const page = await openApp();
-  await shownTitles(page, (await expectedTitles(true))[0]!);
+  await shownTitles(page, (await expectedTitles(true)).at(-1)!);
   const groups = (await served('v1/footy-tips?live=true')) as { bets: { status: string }[] }[];
   const statusPictures = groups
     .flatMap((group) => group.bets)

@@ -3,13 +3,15 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsComponent } from './AdsComponent';
+import { cardsForFirstScreen } from './firstScreen';
 import { flattenTips, type TipRow } from './flattenTips';
 import { TipCard } from './TipCard';
 import { requestTips } from './tipsRequests';
 import { log } from '../shell/log';
-import { currentSizeClass } from '../shell/sizeClass';
+import { currentSizeClass, currentWindowHeight } from '../shell/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
+const firstScreenCards = cardsForFirstScreen(currentWindowHeight());
 
 // The header above and the tab bar below have taken the top and bottom
 // insets; only a cutout at the side is left to this screen.
@@ -54,6 +56,7 @@ export function TipsList({ live }: { live: boolean }) {
         // ten: every drawn card adds layout work to each frame of a fast
         // scroll, and fewer keep a long list within its frame budget.
         windowSize={7}
+        initialNumToRender={firstScreenCards}
         style={styles.list}
       />
       <AdsComponent />
