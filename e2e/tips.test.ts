@@ -16,7 +16,7 @@ import {
 type Group = {
   stake: number | string;
   type: string;
-  bets: { odds: number | string; selection: string; event: string }[];
+  bets: { odds: number | string; selection: string; event: string; status: string }[];
 };
 
 let app: RunningApp;
@@ -66,16 +66,16 @@ async function expectedTitles(live: boolean): Promise<string[]> {
 // Gives them once the one named has appeared. The list draws a screenful of
 // cards first and the rest straight after, so naming the last card waits
 // for them all.
-function titlesOnceShowing(first: string): string[] | false {
+function titlesOnceShowing(named: string): string[] | false {
   const titles = [...document.querySelectorAll('div')]
     .filter((div) => div.childElementCount === 0 && / @ /.test(div.textContent ?? ''))
     .filter((div) => div.closest('[aria-hidden="true"]') === null)
     .map((div) => div.textContent ?? '');
-  return titles.includes(first) && titles;
+  return titles.includes(named) && titles;
 }
 
-async function shownTitles(page: Page, first: string): Promise<string[]> {
-  const titles = await page.waitForFunction(titlesOnceShowing, first);
+async function shownTitles(page: Page, named: string): Promise<string[]> {
+  const titles = await page.waitForFunction(titlesOnceShowing, named);
   return (await titles.jsonValue()) as string[];
 }
 
@@ -155,7 +155,7 @@ const TAB_PICTURES = ['liveTipsSelected 25x30', 'preMatch 27x27', 'more 27x27'];
 test('each card shows its status picture in both bands, and each tab its own', async () => {
   const page = await openApp();
   await shownTitles(page, (await expectedTitles(true)).at(-1)!);
-  const groups = (await served('v1/footy-tips?live=true')) as { bets: { status: string }[] }[];
+  const groups = (await served('v1/footy-tips?live=true')) as Group[];
   const statusPictures = groups
     .flatMap((group) => group.bets)
     .flatMap((bet) => STATUS_PICTURES[bet.status] ?? [])
