@@ -86,6 +86,12 @@ describe('AdsComponent', () => {
     expect(geoRequests()).toHaveLength(1);
   });
 
+  it('sends nothing when it leaves the screen before its first frame is drawn', async () => {
+    render(<AdsComponent />).unmount();
+    await settle();
+    expect(server.requests).toEqual([]);
+  });
+
   it('draws nothing touchable when the server has no ad', async () => {
     adAnswer = () => ({ status: 200, data: null });
     render(<AdsComponent />);

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { fetchAds, fetchGEO } from '../api/client';
 import type { AdInfo, GeoInfo } from '../api/records';
+import { afterNextFrame } from '../shell/afterNextFrame';
 import { log } from '../shell/log';
 import { openUrl } from '../shell/openUrl';
 
@@ -20,10 +21,17 @@ export function AdsComponent() {
     );
   });
 
-  useEffect(() => {
-    fetchGEO().then(setGeo, (error: unknown) => log('geo request failed', String(error)));
-    requestAd();
-  }, [geo.country]);
+  // The banner comes up with the list it covers. Its requests wait for the
+  // frame that draws the list, so their work does not hold up the cards; the
+  // banner could not show before its own picture arrived anyway.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        fetchGEO().then(setGeo, (error: unknown) => log('geo request failed', String(error)));
+        requestAd();
+      }),
+    [geo.country],
+  );
 
   if (ad === null) return null;
   return (
