@@ -9,7 +9,9 @@ import type { BenchRow } from './types';
 
 const SHORT = 10;
 const LONG = 10_000;
-const RUNS = 5;
+// A median of 5 moved between 0.98x and 1.42x from one run to the next;
+// 15 keep the verdict from turning on that noise.
+const RUNS = 15;
 const WAIT_MS = 20_000;
 // Without fixed card heights the list grows only as it draws, so reaching
 // the end of the long one takes about a minute however fast the fling.
