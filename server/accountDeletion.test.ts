@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { ServerOptions } from './settings';
-import { APP_HEADERS, call, login, startTestServer, type TestServer } from './testSupport';
+import {
+  APP_HEADERS,
+  call,
+  login,
+  openDeletionForm,
+  startTestServer,
+  TEST_DEMO_PASSWORD,
+  type TestServer,
+} from './testSupport';
 
 const USER = {
   name: 'Ada Okafor',
@@ -11,13 +19,10 @@ const USER = {
   password: 'corner-9',
 };
 
-type Page = { status: number; html: string; cookie?: string };
+type Page = { status: number; html: string };
 
-async function openForm(server: TestServer): Promise<Page & { csrf: string; cookie: string }> {
-  const response = await server.app.inject({ url: '/account/delete' });
-  const cookie = String(response.headers['set-cookie']).split(';')[0]!;
-  const csrf = /name="csrf" value="([^"]+)"/.exec(response.body)![1]!;
-  return { status: response.statusCode, html: response.body, cookie, csrf };
+function openForm(server: TestServer) {
+  return openDeletionForm(server.app);
 }
 
 async function post(
@@ -37,6 +42,36 @@ async function post(
 
 function ticketOf(page: Page): string {
   return /name="ticket" value="([^"]+)"/.exec(page.html)![1]!;
+}
+
+function register(server: TestServer, user: typeof USER) {
+  return call(server.app, {
+    method: 'POST',
+    url: '/api/user/register',
+    headers: APP_HEADERS,
+    payload: user,
+  });
+}
+
+// The password step, from a fresh form: the confirmation page and what
+// confirming it takes.
+async function askToDelete(server: TestServer, login: string, password: string) {
+  const form = await openForm(server);
+  const asked = await post(
+    server,
+    '/account/delete',
+    { csrf: form.csrf, login, password },
+    { cookie: form.cookie },
+  );
+  assert.equal(asked.status, 200, asked.html);
+  const confirm = () =>
+    post(
+      server,
+      '/account/delete/confirm',
+      { csrf: form.csrf, ticket: ticketOf(asked) },
+      { cookie: form.cookie },
+    );
+  return { asked, confirm };
 }
 
 describe('the account deletion page', () => {
@@ -175,13 +210,94 @@ describe('the account deletion page', () => {
   });
 
   it('writes what it echoes as text, not markup', async () => {
-    const form = await openForm(server);
-    const answer = await post(
-      server,
-      '/account/delete',
-      { csrf: form.csrf, login: '<script>x</script>', password: 'x' },
-      { cookie: form.cookie },
+    const marked = {
+      name: '<img src=x onerror=alert(1)>',
+      username: '<script>alert(1)</script>',
+      email: '<b>x</b>@example.test',
+      password: 'corner-9',
+    };
+    assert.equal((await register(server, marked)).status, 200);
+    const { asked, confirm } = await askToDelete(server, marked.email, marked.password);
+    const done = await confirm();
+    assert.equal(done.status, 200);
+    for (const page of [asked, done]) {
+      assert.ok(page.html.includes('<strong>&lt;script&gt;alert(1)&lt;/script&gt;</strong>'));
+      assert.doesNotMatch(page.html, /<script|<img|<b>/);
+    }
+  });
+
+  it('never deletes the account that took the id of a deleted one', async () => {
+    // Two confirmations asked for one account, as from two tabs.
+    const first = await askToDelete(server, USER.username, USER.password);
+    const second = await askToDelete(server, USER.username, USER.password);
+    const deletedId = (server.dump().users as { id: number }[]).at(-1)?.id;
+    assert.equal((await first.confirm()).status, 200);
+
+    const newcomer = {
+      name: 'Bo Lindqvist',
+      username: 'bodil',
+      email: 'bo@example.test',
+      password: 'goal-kick-7',
+    };
+    assert.equal((await register(server, newcomer)).status, 200);
+    const { body: signedIn } = await login(server.app, newcomer.username, newcomer.password);
+    const taken = (server.dump().users as { id: number; username: string }[]).find(
+      (user) => user.username === 'bodil',
     );
-    assert.doesNotMatch(answer.html, /<script>/);
+    assert.equal(taken?.id, deletedId, 'SQLite gave the newcomer the deleted id');
+
+    const late = await second.confirm();
+    assert.equal(late.status, 403);
+    assert.match(late.html, /Nothing was deleted/);
+    assert.deepEqual(
+      (server.dump().users as { username: string }[]).map((user) => user.username),
+      ['demo', 'bodil'],
+    );
+    const me = await call(server.app, {
+      url: '/api/user/me',
+      headers: { authorization: `Bearer ${signedIn.data.token}` },
+    });
+    assert.equal(me.body.data.username, 'bodil');
+    assert.equal((await login(server.app, newcomer.username, newcomer.password)).status, 200);
+  });
+
+  it('ends the other confirmations of a deleted account, even if it registers again', async () => {
+    const first = await askToDelete(server, USER.username, USER.password);
+    const second = await askToDelete(server, USER.username, USER.password);
+    assert.equal((await first.confirm()).status, 200);
+    assert.equal((await register(server, USER)).status, 200);
+    assert.equal((await second.confirm()).status, 403);
+    assert.equal((await login(server.app, USER.username, USER.password)).status, 200);
+  });
+});
+
+describe('the account deletion page behind a proxy that ends TLS', () => {
+  let server: TestServer;
+  // What the proxy passes on: its own host name and plain http.
+  const PROXIED = { host: 'standin:8787', 'x-forwarded-proto': 'https' };
+  beforeEach(async () => {
+    server = await startTestServer({ siteOrigin: 'https://www.example.com' });
+  });
+  afterEach(() => server.close());
+
+  it('marks its cookie Secure and takes posts from the site origin it is given', async () => {
+    const form = await openForm(server);
+    assert.match(form.setCookie, /; Secure/);
+    const fields = { csrf: form.csrf, login: 'demo', password: TEST_DEMO_PASSWORD };
+    const origins: [string, number][] = [
+      ['https://www.example.com', 200],
+      ['http://standin:8787', 403],
+      ['http://www.example.com', 403],
+    ];
+    for (const [origin, status] of origins) {
+      const headers = { ...PROXIED, cookie: form.cookie, origin };
+      assert.equal((await post(server, '/account/delete', fields, headers)).status, status, origin);
+    }
+  });
+
+  it('keeps the cookie plain on an http site', async () => {
+    await server.close();
+    server = await startTestServer({ siteOrigin: 'http://127.0.0.1:8787' });
+    assert.doesNotMatch((await openForm(server)).setCookie, /Secure/);
   });
 });

@@ -3,9 +3,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Db } from './database';
+import type { AccountStore, UserRow } from './accountStore';
 import { fail, ok } from './envelope';
-import { DECOY_HASH, hashPassword, verifyPassword } from './passwords';
+import { hashPassword } from './passwords';
 import { createRateLimiter, type RateLimiter } from './rateLimiter';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -59,16 +59,6 @@ const credentials = z.object(
   { error: NOT_AN_OBJECT },
 );
 
-type UserRow = {
-  id: number;
-  username: string;
-  name: string;
-  email: string;
-  password_hash: string;
-  password_salt: string;
-  date_created: string;
-};
-
 function publicUser(user: UserRow) {
   return {
     username: user.username,
@@ -93,27 +83,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
 
 export function registerAccountRoutes(
   app: FastifyInstance,
-  deps: { db: Db; loginLimiter: RateLimiter; registerRateLimit: number },
+  deps: { accounts: AccountStore; loginLimiter: RateLimiter; registerRateLimit: number },
 ) {
-  const { db, loginLimiter } = deps;
+  const { accounts, loginLimiter } = deps;
   // Both routes hash a password, so each caps what one address may ask of
   // it; each has a count of its own, so signing up leaves the logins alone.
   const registerLimiter = createRateLimiter(deps.registerRateLimit, 60_000);
-
-  const insertUser = db.prepare(
-    `INSERT INTO users (username, name, email, password_hash, password_salt, date_created)
-     VALUES (?, ?, ?, ?, ?, ?) RETURNING *`,
-  );
-  const userByUsername = db.prepare('SELECT * FROM users WHERE username = ?');
-  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const insertSession = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
-  );
-  const dropExpiredSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-  const userByToken = db.prepare(
-    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
-  );
 
   app.post('/api/user/register', async (request, reply) => {
     if (!registerLimiter.take(request.ip)) {
@@ -124,28 +99,15 @@ export function registerAccountRoutes(
     if (!parsed.success) return reply.code(400).send(fail(firstProblem(parsed.error)));
     const { name, username, email, password } = parsed.data;
 
-    const stored = await hashPassword(password);
-    try {
-      const user = insertUser.get(
-        username,
-        name,
-        email,
-        stored.hash,
-        stored.salt,
-        new Date().toISOString(),
-      ) as UserRow;
-      return ok(publicUser(user));
-    } catch (error) {
-      // The unique indexes decide, so two sign-ups racing for one name cannot both win.
-      const message = error instanceof Error ? error.message : '';
-      if (message.includes('users.username')) {
-        return reply.code(409).send(fail('That username is taken'));
-      }
-      if (message.includes('users.email')) {
-        return reply.code(409).send(fail('That e-mail already has an account'));
-      }
-      throw error;
-    }
+    const user = accounts.register({
+      name,
+      username,
+      email,
+      password: await hashPassword(password),
+    });
+    if (user === 'username') return reply.code(409).send(fail('That username is taken'));
+    if (user === 'email') return reply.code(409).send(fail('That e-mail already has an account'));
+    return ok(publicUser(user));
   });
 
   app.post('/api/user/login', async (request, reply) => {
@@ -157,26 +119,18 @@ export function registerAccountRoutes(
     if (!parsed.success) return reply.code(400).send(fail(firstProblem(parsed.error)));
     const { username, password } = parsed.data;
 
-    const lookup = username.includes('@') ? userByEmail : userByUsername;
-    const user = lookup.get(username) as UserRow | undefined;
-    const stored = user ? { hash: user.password_hash, salt: user.password_salt } : DECOY_HASH;
-    const matches = await verifyPassword(password, stored);
-    if (!user || !matches) {
+    const user = await accounts.checkLogin(username, password);
+    const token = randomBytes(32).toString('base64url');
+    // An account deleted while its password was checked gets no session.
+    if (!user || !accounts.startSession(user, hashToken(token), Date.now() + TOKEN_LIFETIME_MS)) {
       return reply.code(401).send(fail('Wrong username or password'));
     }
-
-    const token = randomBytes(32).toString('base64url');
-    const now = Date.now();
-    dropExpiredSessions.run(now);
-    insertSession.run(hashToken(token), user.id, now + TOKEN_LIFETIME_MS);
     return ok({ token });
   });
 
   app.get('/api/user/me', async (request, reply) => {
     const token = bearerToken(request);
-    const user = token
-      ? (userByToken.get(hashToken(token), Date.now()) as UserRow | undefined)
-      : undefined;
+    const user = token ? accounts.userByToken(hashToken(token)) : undefined;
     if (!user) return reply.code(401).send(fail('Not signed in'));
     return ok(publicUser(user));
   });

@@ -260,3 +260,35 @@ describe('rate limiter window', () => {
     assert.equal(limiter.secondsLeft(), 30);
   });
 });
+
+describe('the addresses the password checks are counted by', () => {
+  const attempts = async (server: TestServer, remoteAddress: string) => {
+    const statuses = [];
+    for (const client of ['198.51.100.1', '198.51.100.2']) {
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/api/user/login',
+        remoteAddress,
+        headers: { ...APP_HEADERS, 'x-forwarded-for': client },
+        payload: { username: 'demo', password: 'not-it' },
+      });
+      statuses.push(answer.statusCode);
+    }
+    return statuses;
+  };
+  const cases: [string, string[], string, number[]][] = [
+    ['no proxy set: a client cannot name itself', [], '127.0.0.1', [401, 429]],
+    ['the proxy set: its clients are told apart', ['127.0.0.1'], '127.0.0.1', [401, 401]],
+    ['a peer that is not the proxy', ['127.0.0.1'], '203.0.113.9', [401, 429]],
+  ];
+  for (const [title, trustProxy, remoteAddress, statuses] of cases) {
+    it(title, async () => {
+      const server = await startTestServer({ trustProxy, loginRateLimit: 1 });
+      try {
+        assert.deepEqual(await attempts(server, remoteAddress), statuses);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});

@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAccountDeletionRoutes } from './accountDeletion';
 import { registerAccountRoutes } from './accountRoutes';
+import { createAccountStore } from './accountStore';
 import { openDatabase } from './database';
 import { fail } from './envelope';
 import { registerFeedRoutes } from './feedRoutes';
@@ -44,6 +45,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler: answerClientError,
+    // Without a proxy named in the settings, a client's own X-Forwarded-For
+    // would give it a fresh address, and a fresh rate limit, at will.
+    trustProxy: options.trustProxy.length > 0 ? options.trustProxy : false,
   });
   app.addHook('onClose', async () => db.close());
 
@@ -78,8 +82,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Logging in and deleting an account both check a password, so they share
   // one count: the deletion page is no second way to guess.
   const loginLimiter = createRateLimiter(options.loginRateLimit, 60_000);
-  registerAccountRoutes(app, { db, loginLimiter, registerRateLimit: options.registerRateLimit });
-  registerAccountDeletionRoutes(app, { db, loginLimiter });
+  const accounts = createAccountStore(db);
+  registerAccountRoutes(app, {
+    accounts,
+    loginLimiter,
+    registerRateLimit: options.registerRateLimit,
+  });
+  registerAccountDeletionRoutes(app, { accounts, loginLimiter, siteOrigin: options.siteOrigin });
   await registerWebRoutes(app, options.webDistDir);
   return app;
 }

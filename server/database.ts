@@ -3,11 +3,13 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import { createAccountStore, type AccountStore } from './accountStore';
+import { hashPassword, verifyPassword } from './passwords';
 
 export type Db = Database.Database;
 
-// NOCASE so "Demo" and "demo" (or two spellings of one e-mail) are one account.
+// The first schema; what came later is in MIGRATIONS. NOCASE so "Demo" and
+// "demo" (or two spellings of one e-mail) are one account.
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS users (
     id INTEGER PRIMARY KEY,
@@ -27,34 +29,37 @@ const SCHEMA = `
 
 export const DEMO_USER = { username: 'demo', name: 'Demo Punter', email: 'demo@vorlane.test' };
 
+// The steps after the first schema, each run once, in order, on a database
+// that has not had it yet (its user_version counts the steps it had). A file
+// kept from an older server is brought up to date when it is opened.
+const MIGRATIONS = [
+  // A key of its own for each account; existing accounts get theirs here.
+  `ALTER TABLE users ADD COLUMN account_key TEXT;
+   UPDATE users SET account_key = lower(hex(randomblob(16)));
+   CREATE UNIQUE INDEX users_account_key ON users (account_key);`,
+];
+
+function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  if (done >= MIGRATIONS.length) return;
+  db.transaction(() => {
+    for (const step of MIGRATIONS.slice(done)) db.exec(step);
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  })();
+}
+
 // The demo account always signs in with the configured password, also on a
 // database kept from a run with another setting.
-async function ensureDemoUser(db: Db, demoPassword: string): Promise<void> {
-  const found = db
-    .prepare('SELECT password_hash AS hash, password_salt AS salt FROM users WHERE username = ?')
-    .get(DEMO_USER.username) as PasswordHash | undefined;
-  if (found && (await verifyPassword(demoPassword, found))) return;
+async function ensureDemoUser(accounts: AccountStore, demoPassword: string): Promise<void> {
+  const found = accounts.byName(DEMO_USER.username);
+  const stored = found && { hash: found.password_hash, salt: found.password_salt };
+  if (stored && (await verifyPassword(demoPassword, stored))) return;
 
   const password = await hashPassword(demoPassword);
-  if (found) {
-    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE username = ?').run(
-      password.hash,
-      password.salt,
-      DEMO_USER.username,
-    );
-    return;
+  if (found) accounts.setPassword(found, password);
+  else if (typeof accounts.register({ ...DEMO_USER, password }) === 'string') {
+    throw new Error(`Another account has the demo account's e-mail ${DEMO_USER.email}`);
   }
-  db.prepare(
-    `INSERT INTO users (username, name, email, password_hash, password_salt, date_created)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
-    DEMO_USER.username,
-    DEMO_USER.name,
-    DEMO_USER.email,
-    password.hash,
-    password.salt,
-    new Date().toISOString(),
-  );
 }
 
 export async function openDatabase(databasePath: string, demoPassword: string): Promise<Db> {
@@ -65,6 +70,7 @@ export async function openDatabase(databasePath: string, demoPassword: string): 
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  await ensureDemoUser(db, demoPassword);
+  migrate(db);
+  await ensureDemoUser(createAccountStore(db), demoPassword);
   return db;
 }

@@ -7,6 +7,7 @@ import type { InjectOptions } from 'fastify';
 import {
   APP_HEADERS,
   login,
+  openDeletionForm,
   startTestServer,
   TEST_DEMO_PASSWORD,
   type DatabaseDump,
@@ -175,6 +176,63 @@ describe('hostile input', () => {
   it('keeps the demo user signing in after all of the above', async () => {
     assert.equal((await login(server.app, 'demo', TEST_DEMO_PASSWORD)).body.success, true);
   });
+});
+
+// The deletion page's forms answer a refusal with a page of their own, still
+// changing nothing. Each body carries the form's real token and cookie, so
+// it is the body itself that is refused.
+function deletionForms(csrf: string): [string, string, string][] {
+  const asForm = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  const json = (body: unknown) => JSON.stringify(body);
+  const FORM = 'application/x-www-form-urlencoded';
+  const bodies: [string, string, string][] = [
+    [
+      'a JSON list as the login',
+      'application/json',
+      json({ csrf, login: ['demo'], password: 'x' }),
+    ],
+    [
+      'a JSON object as the password',
+      'application/json',
+      json({ csrf, login: 'demo', password: {} }),
+    ],
+    ['a JSON number as the token', 'application/json', json({ csrf: 123, ticket: 'x' })],
+    ['a JSON body that is fine', 'application/json', json({ csrf, login: 'demo', password: 'x' })],
+    ['plain text', 'text/plain', asForm({ csrf, login: 'demo', password: 'x' })],
+    ['the login twice', FORM, `${asForm({ csrf, password: 'x' })}&login=demo&login=ada`],
+    ['the token twice', FORM, `csrf=${csrf}&csrf=${csrf}&ticket=x`],
+    ['a 1 MB form', FORM, asForm({ csrf, login: 'x'.repeat(MEGABYTE), password: 'x' })],
+    ['SQL as the login', FORM, asForm({ csrf, login: SQL_INJECTIONS[2]!, password: 'x' })],
+  ];
+  return bodies;
+}
+
+describe('hostile input to the deletion page', () => {
+  let snapshot: DatabaseDump;
+  before(() => {
+    snapshot = server.dump();
+  });
+  for (const url of ['/account/delete', '/account/delete/confirm']) {
+    for (const [title] of deletionForms('')) {
+      it(`answers ${title} to ${url} with a page, changing nothing`, async () => {
+        const form = await openDeletionForm(server.app);
+        const [, type, payload] = deletionForms(form.csrf).find(([name]) => name === title)!;
+        const response = await server.app.inject({
+          method: 'POST',
+          url,
+          headers: { 'content-type': type, cookie: form.cookie },
+          payload,
+        });
+        assert.ok(
+          response.statusCode >= 400 && response.statusCode < 500,
+          `${response.statusCode}`,
+        );
+        assert.match(String(response.headers['content-type']), /^text\/html/);
+        assert.match(response.body, /Nothing was deleted|Wrong user name/);
+        assert.deepEqual(server.dump(), snapshot);
+      });
+    }
+  }
 });
 
 // What the server writes back on a raw connection, up to its closing.

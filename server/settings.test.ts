@@ -14,6 +14,8 @@ describe('settings from the environment', () => {
       demoPassword: 'demo1234',
       webDistDir: path.join(REPO_ROOT, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      siteOrigin: 'http://127.0.0.1:8787',
+      trustProxy: [],
       loginRateLimit: 30,
       registerRateLimit: 10,
       testControl: false,
@@ -29,6 +31,8 @@ describe('settings from the environment', () => {
       DEMO_PASSWORD: 'secret-pass',
       WEB_DIST: '/srv/web',
       CORS_ORIGINS: ' http://a.test , http://b.test,',
+      SITE_ORIGIN: 'https://www.example.com/',
+      TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,::1',
       LOGIN_RATE_LIMIT: '5',
       REGISTER_RATE_LIMIT: '7',
       STANDIN_TEST_CONTROL: '1',
@@ -41,6 +45,8 @@ describe('settings from the environment', () => {
       demoPassword: 'secret-pass',
       webDistDir: '/srv/web',
       corsOrigins: ['http://a.test', 'http://b.test'],
+      siteOrigin: 'https://www.example.com',
+      trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1'],
       loginRateLimit: 5,
       registerRateLimit: 7,
       testControl: true,
@@ -57,6 +63,21 @@ describe('settings from the environment', () => {
       WEB_DIST: '',
     };
     assert.deepEqual(settingsFromEnv(blank), settingsFromEnv({}));
+  });
+
+  it('takes the site origin from where it listens unless told', () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ PORT: '9000' }, 'http://127.0.0.1:9000'],
+      [{ HOST: 'localhost', PORT: '80' }, 'http://localhost'],
+      [{ HOST: '::1' }, 'http://[::1]:8787'],
+      [
+        { PORT: '9000', SITE_ORIGIN: 'https://www.example.com:8443' },
+        'https://www.example.com:8443',
+      ],
+    ];
+    for (const [env, origin] of cases) {
+      assert.equal(settingsFromEnv(env).siteOrigin, origin, JSON.stringify(env));
+    }
   });
 
   it('resolves a relative database path against the repository, not the working folder', () => {
@@ -81,6 +102,25 @@ describe('settings from the environment', () => {
     ['rate limit zero', { LOGIN_RATE_LIMIT: '0' }, /LOGIN_RATE_LIMIT/],
     ['rate limit fraction', { LOGIN_RATE_LIMIT: '2.5' }, /LOGIN_RATE_LIMIT/],
     ['sign-up limit zero', { REGISTER_RATE_LIMIT: '0' }, /REGISTER_RATE_LIMIT/],
+    ...[
+      'www.example.com',
+      'ftp://www.example.com',
+      'https://www.example.com/delete',
+      'https://WWW.example.com',
+      'https://www.example.com:443',
+      'https://www.example.com?x',
+    ].map((value): [string, Record<string, string>, RegExp] => [
+      `the site origin ${value}`,
+      { SITE_ORIGIN: value },
+      /SITE_ORIGIN/,
+    ]),
+    ...['true', '*', 'proxy.example.com', '10.0.0.0/33', '127.0.0.1/8/8', '2'].map(
+      (value): [string, Record<string, string>, RegExp] => [
+        `the proxy ${value}`,
+        { TRUST_PROXY: value },
+        /TRUST_PROXY/,
+      ],
+    ),
   ];
   for (const [title, env, message] of refused) {
     it(`refuses ${title}`, () => {

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { findCountry } from './countries';
@@ -10,6 +11,10 @@ export type ServerOptions = {
   demoPassword: string;
   webDistDir: string;
   corsOrigins: string[];
+  // The address people open the site at, as their browser names it.
+  siteOrigin: string;
+  // The proxies whose X-Forwarded-* headers count; none when empty.
+  trustProxy: string[];
   loginRateLimit: number;
   registerRateLimit: number;
   testControl: boolean;
@@ -32,6 +37,49 @@ function fromRepoRoot(value: string): string {
   return value === ':memory:' ? value : path.resolve(REPO_ROOT, value);
 }
 
+// An origin alone, as a browser writes it in its Origin header: a scheme, a
+// host and a port unless it is the scheme's own.
+function siteOrigin(value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin === 'null') {
+    throw new Error(`SITE_ORIGIN must be an http or https origin: ${value}`);
+  }
+  if (value !== url.origin && value !== `${url.origin}/`) {
+    throw new Error(`SITE_ORIGIN must be written as ${url.origin}: ${value}`);
+  }
+  return url.origin;
+}
+
+// Addresses or CIDR ranges of the proxies in front, such as 127.0.0.1 or
+// 10.0.0.0/8. Nothing that trusts every peer: then any client could name its
+// own address.
+function proxyList(value: string): string[] {
+  const entries = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const maxBits = isIP(address) === 6 ? 128 : 32;
+    const fits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits);
+    if (!isIP(address) || !fits || rest.length > 0) {
+      throw new Error(
+        `TRUST_PROXY must list proxy addresses or ranges, such as 127.0.0.1: ${entry}`,
+      );
+    }
+  }
+  return entries;
+}
+
+function urlHost(host: string): string {
+  return isIP(host) === 6 ? `[${host}]` : host;
+}
+
 // Fails at start-up rather than serving a half-configured stand-in.
 export function settingsFromEnv(env: Env): Settings {
   const port = wholeNumber('PORT', env.PORT || '8787', 0, 65535);
@@ -44,8 +92,9 @@ export function settingsFromEnv(env: Env): Settings {
   const demoPassword = env.DEMO_PASSWORD ?? 'demo1234';
   if ([...demoPassword].length < 4) throw new Error('DEMO_PASSWORD needs 4+ characters');
 
+  const host = env.HOST || '127.0.0.1';
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port,
     databasePath: fromRepoRoot(env.DATABASE_PATH || 'server/.data/standin.sqlite'),
     geoCountryCode,
@@ -55,6 +104,10 @@ export function settingsFromEnv(env: Env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    siteOrigin: env.SITE_ORIGIN
+      ? siteOrigin(env.SITE_ORIGIN)
+      : new URL(`http://${urlHost(host)}:${port}`).origin,
+    trustProxy: proxyList(env.TRUST_PROXY ?? ''),
     loginRateLimit: wholeNumber('LOGIN_RATE_LIMIT', env.LOGIN_RATE_LIMIT || '30', 1, 1_000_000),
     registerRateLimit: wholeNumber(
       'REGISTER_RATE_LIMIT',

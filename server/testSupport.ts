@@ -34,6 +34,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     demoPassword: TEST_DEMO_PASSWORD,
     webDistDir: path.join(dir, 'dist'),
     corsOrigins: ['http://localhost:8081'],
+    siteOrigin: 'http://127.0.0.1:8787',
+    trustProxy: [],
     loginRateLimit: 1000,
     registerRateLimit: 1000,
     testControl: false,
@@ -84,4 +86,18 @@ export async function login(app: FastifyInstance, username: string, password: st
     headers: APP_HEADERS,
     payload: { username, password },
   });
+}
+
+// The deletion page's form as a browser first gets it: its cookie and the
+// token the form carries.
+export async function openDeletionForm(app: FastifyInstance) {
+  const response = await app.inject({ url: '/account/delete' });
+  const setCookie = String(response.headers['set-cookie']);
+  return {
+    status: response.statusCode,
+    html: response.body,
+    setCookie,
+    cookie: setCookie.split(';')[0]!,
+    csrf: /name="csrf" value="([^"]+)"/.exec(response.body)![1]!,
+  };
 }

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { hashToken } from './accountRoutes';
+import { createAccountStore } from './accountStore';
+import { openDatabase } from './database';
+import { hashPassword } from './passwords';
+import { call, login, startTestServer } from './testSupport';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'account-store-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+// A database file as the server wrote it before accounts had keys.
+const EARLIER_SCHEMA = `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    password_salt TEXT NOT NULL,
+    date_created TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+`;
+
+async function earlierDatabase(file: string, token: string): Promise<void> {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.exec(EARLIER_SCHEMA);
+  for (const username of ['ada', 'bodil']) {
+    const password = await hashPassword('corner-9');
+    db.prepare(
+      `INSERT INTO users (username, name, email, password_hash, password_salt, date_created)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      username,
+      username,
+      `${username}@example.test`,
+      password.hash,
+      password.salt,
+      '2026-01-02T03:04:05.000Z',
+    );
+  }
+  db.prepare('INSERT INTO sessions VALUES (?, 1, ?)').run(hashToken(token), Date.now() + 60_000);
+  db.close();
+}
+
+describe('a database kept from before accounts had keys', () => {
+  it('keeps its accounts and sessions and gives each account a key of its own', async () => {
+    const databasePath = path.join(dir, 'earlier.sqlite');
+    await earlierDatabase(databasePath, 'kept-token');
+    for (let start = 0; start < 2; start += 1) {
+      const server = await startTestServer({ databasePath });
+      const me = await call(server.app, {
+        url: '/api/user/me',
+        headers: { authorization: 'Bearer kept-token' },
+      });
+      assert.equal(me.body.data?.username, 'ada');
+      assert.equal((await login(server.app, 'bodil', 'corner-9')).status, 200);
+      const keys = (server.dump().users as { account_key: string }[]).map(
+        (user) => user.account_key,
+      );
+      assert.equal(keys.length, 3, 'ada, bodil and the demo account');
+      assert.ok(
+        keys.every((key) => /^[0-9a-f]{32}$/.test(key)),
+        keys.join(),
+      );
+      assert.equal(new Set(keys).size, keys.length);
+      await server.close();
+    }
+  });
+});
+
+describe('the account store', () => {
+  it('writes no session for an account deleted while its password was checked', async () => {
+    const db = await openDatabase(path.join(dir, 'race.sqlite'), 'demo-pass');
+    const accounts = createAccountStore(db);
+    const password = await hashPassword('corner-9');
+    const fields = { name: 'Ada Okafor', email: 'ada@example.test', password };
+    accounts.register({ ...fields, username: 'ada' });
+    const checked = await accounts.checkLogin('ada', 'corner-9');
+    assert.ok(checked);
+    // Meanwhile the account goes and a newcomer is given its id.
+    assert.ok(accounts.remove(checked));
+    const newcomer = accounts.register({ ...fields, username: 'bodil', email: 'bo@example.test' });
+    assert.equal(typeof newcomer === 'object' && newcomer.id, checked.id);
+
+    assert.equal(accounts.startSession(checked, hashToken('stale'), Date.now() + 60_000), false);
+    assert.equal(accounts.userByToken(hashToken('stale')), undefined);
+    assert.equal(accounts.remove(checked), false);
+    db.close();
+  });
+});

@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+
+import Database from 'better-sqlite3';
+
+import type { Db } from './database';
+import { DECOY_HASH, verifyPassword, type PasswordHash } from './passwords';
+
+export type UserRow = {
+  id: number;
+  account_key: string;
+  username: string;
+  name: string;
+  email: string;
+  password_hash: string;
+  password_salt: string;
+  date_created: string;
+};
+
+// SQLite gives the id of the newest deleted row to the next sign-up, so an id
+// alone may name a later stranger. The key is random and never reused: what
+// is issued for one account (a deletion ticket, a session) names it by both.
+export type AccountRef = Pick<UserRow, 'id' | 'account_key'>;
+
+export type NewUser = { username: string; name: string; email: string; password: PasswordHash };
+
+// The one place the accounts' statements live, with the one password check
+// that the API's login and the deletion page both use.
+export function createAccountStore(db: Db) {
+  const insertUser = db.prepare(
+    `INSERT INTO users (account_key, username, name, email, password_hash, password_salt, date_created)
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+  );
+  const userByUsername = db.prepare('SELECT * FROM users WHERE username = ?');
+  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const updatePassword = db.prepare(
+    'UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?',
+  );
+  const deleteUser = db.prepare('DELETE FROM users WHERE id = ? AND account_key = ?');
+  // Through the users table, so a session is never written for an account
+  // deleted while its password was being checked.
+  const insertSession = db.prepare(
+    `INSERT INTO sessions (token_hash, user_id, expires_at)
+     SELECT ?, id, ? FROM users WHERE id = ? AND account_key = ?`,
+  );
+  const dropExpiredSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const userByToken = db.prepare(
+    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+  );
+
+  function byName(name: string): UserRow | undefined {
+    return userByUsername.get(name) as UserRow | undefined;
+  }
+
+  return {
+    byName,
+
+    // Gives back which name is taken when one is. The unique indexes decide,
+    // so two sign-ups racing for one name cannot both win.
+    register(user: NewUser): UserRow | 'username' | 'email' {
+      const { username, name, email, password } = user;
+      const key = randomBytes(16).toString('hex');
+      const created = new Date().toISOString();
+      try {
+        return insertUser.get(
+          key,
+          username,
+          name,
+          email,
+          password.hash,
+          password.salt,
+          created,
+        ) as UserRow;
+      } catch (error) {
+        const unique =
+          error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+        if (!unique) throw error;
+        return byName(username) ? 'username' : 'email';
+      }
+    },
+
+    // A user name never holds "@", so a login name with one is always an
+    // e-mail. An unknown account is checked against the decoy, so it takes as
+    // long as a wrong password.
+    async checkLogin(login: string, password: string): Promise<UserRow | undefined> {
+      const user = (login.includes('@') ? userByEmail : userByUsername).get(login) as
+        UserRow | undefined;
+      const stored = user ? { hash: user.password_hash, salt: user.password_salt } : DECOY_HASH;
+      const matches = await verifyPassword(password, stored);
+      return user && matches ? user : undefined;
+    },
+
+    setPassword(user: AccountRef, password: PasswordHash): void {
+      updatePassword.run(password.hash, password.salt, user.id);
+    },
+
+    // False when the account is gone.
+    startSession(user: AccountRef, tokenHash: string, expiresAt: number): boolean {
+      dropExpiredSessions.run(Date.now());
+      return insertSession.run(tokenHash, expiresAt, user.id, user.account_key).changes === 1;
+    },
+
+    userByToken(tokenHash: string): UserRow | undefined {
+      return userByToken.get(tokenHash, Date.now()) as UserRow | undefined;
+    },
+
+    // The sessions go with the user (ON DELETE CASCADE). False when the
+    // account was already gone.
+    remove(user: AccountRef): boolean {
+      return deleteUser.run(user.id, user.account_key).changes === 1;
+    },
+  };
+}
+
+export type AccountStore = ReturnType<typeof createAccountStore>;
