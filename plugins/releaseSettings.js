@@ -49,6 +49,7 @@ function parseReleaseUrl(name, value, rules) {
   if (url.protocol !== 'https:') return refuse('must be an https URL in a release build');
   const kind = nonPublicHost(url.hostname);
   if (kind) return refuse(`points at ${url.hostname}, ${kind}; a release needs a public server`);
+  if (url.port === '0') return refuse('names port 0, where no server listens');
   if (url.password || (url.username && !rules.userinfo)) {
     return refuse('must not carry a user name or password');
   }
