@@ -1,15 +1,15 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { ensureWebBuild, localApiBaseUrl, REPO_ROOT } from './webBuild';
+import { ensureWebBuild, localBuildEnv, REPO_ROOT } from './webBuild';
 
 // One command for a newcomer: bring the web build up to date for the local
-// API address, then run the stand-in server, which serves both.
+// API and website addresses, then run the stand-in server, which serves all
+// three.
 async function main() {
-  const apiBaseUrl = localApiBaseUrl(process.env);
   const distDir = path.join(REPO_ROOT, 'dist');
   console.log('Checking the web build...');
-  const built = await ensureWebBuild(distDir, apiBaseUrl);
+  const built = await ensureWebBuild(distDir, localBuildEnv(process.env));
   console.log(built ? 'Web build written.' : 'Web build is up to date.');
 
   const server = spawn(

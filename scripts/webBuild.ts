@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { withLock } from './buildLock';
@@ -59,33 +60,45 @@ function readStamp(outDir: string): string | undefined {
   }
 }
 
-// Exports the web build into `outDir` for the given API address unless the
-// build there was made from the same sources and build settings. Gives back
-// whether it built.
+// Build settings as EXPO_PUBLIC_* variables.
+type BuildEnv = Record<string, string>;
+
+// Exports the web build into `outDir` with the given build settings unless
+// the build there was made from the same sources and build settings. Gives
+// back whether it built.
 export function ensureWebBuild(
   outDir: string,
-  apiBaseUrl: string,
+  settings: BuildEnv,
   onWait: (message: string) => void = console.log,
 ): Promise<boolean> {
   const build = async () => {
-    const env = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
-    const stamp = sourceStamp({ ...process.env, ...env });
+    const stamp = sourceStamp({ ...process.env, ...settings });
     if (readStamp(outDir) === stamp) return false;
-    await expoExport('web', outDir, { env });
+    await expoExport('web', outDir, { env: settings });
     writeFileSync(path.join(outDir, STAMP_FILE), stamp);
     return true;
   };
   return withLock(`${outDir}.lock`, build, { onWait });
 }
 
-export function localApiBaseUrl(env: NodeJS.ProcessEnv): string {
-  return `http://${env.HOST || '127.0.0.1'}:${env.PORT || '8787'}/api/`;
+// The stand-in serves the API and the website's pages at one address, so
+// the preview's two addresses follow its HOST and PORT together.
+export function localBuildEnv(env: Record<string, string | undefined>) {
+  const host = env.HOST || '127.0.0.1';
+  const origin = `http://${isIP(host) === 6 ? `[${host}]` : host}:${env.PORT || '8787'}`;
+  return { EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`, EXPO_PUBLIC_WEBSITE_BASE_URL: origin };
 }
 
 if (require.main === module) {
-  const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || localApiBaseUrl(process.env);
+  const local = localBuildEnv(process.env);
+  const settings = {
+    EXPO_PUBLIC_API_BASE_URL:
+      process.env.EXPO_PUBLIC_API_BASE_URL || local.EXPO_PUBLIC_API_BASE_URL,
+    EXPO_PUBLIC_WEBSITE_BASE_URL:
+      process.env.EXPO_PUBLIC_WEBSITE_BASE_URL || local.EXPO_PUBLIC_WEBSITE_BASE_URL,
+  };
   const outDir = path.join(REPO_ROOT, 'dist');
-  ensureWebBuild(outDir, apiBaseUrl).then(
+  ensureWebBuild(outDir, settings).then(
     (built) => console.log(built ? `Web build written to ${outDir}` : 'Web build is up to date'),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
