@@ -262,30 +262,48 @@ describe('rate limiter window', () => {
 });
 
 describe('the addresses the password checks are counted by', () => {
-  const attempts = async (server: TestServer, remoteAddress: string) => {
+  // Two logins, each with its own X-Forwarded-For, one failing password
+  // allowed per address.
+  const attempts = async (server: TestServer, remoteAddress: string, forwarded: string[]) => {
     const statuses = [];
-    for (const client of ['198.51.100.1', '198.51.100.2']) {
+    for (const value of forwarded) {
       const answer = await server.app.inject({
         method: 'POST',
         url: '/api/user/login',
         remoteAddress,
-        headers: { ...APP_HEADERS, 'x-forwarded-for': client },
+        headers: { ...APP_HEADERS, 'x-forwarded-for': value },
         payload: { username: 'demo', password: 'not-it' },
       });
       statuses.push(answer.statusCode);
     }
     return statuses;
   };
-  const cases: [string, string[], string, number[]][] = [
-    ['no proxy set: a client cannot name itself', [], '127.0.0.1', [401, 429]],
-    ['the proxy set: its clients are told apart', ['127.0.0.1'], '127.0.0.1', [401, 401]],
-    ['a peer that is not the proxy', ['127.0.0.1'], '203.0.113.9', [401, 429]],
+  const TWO_CLIENTS = ['198.51.100.1', '198.51.100.2'];
+  // One client behind the proxy, naming a new address of its own each time.
+  const ONE_CLIENT = ['192.0.2.1, 198.51.100.1', '192.0.2.2, 198.51.100.1'];
+  const cases: [string, string[], string, string[], number[]][] = [
+    ['no proxy set: a client cannot name itself', [], '127.0.0.1', TWO_CLIENTS, [401, 429]],
+    [
+      'the proxy set: its clients are told apart',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      TWO_CLIENTS,
+      [401, 401],
+    ],
+    [
+      'the proxy set: what a client adds is not',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      ONE_CLIENT,
+      [401, 429],
+    ],
+    ['a peer that is not the proxy', ['127.0.0.1'], '203.0.113.9', TWO_CLIENTS, [401, 429]],
   ];
-  for (const [title, trustProxy, remoteAddress, statuses] of cases) {
+  for (const [title, trustProxy, remoteAddress, forwarded, statuses] of cases) {
     it(title, async () => {
       const server = await startTestServer({ trustProxy, loginRateLimit: 1 });
       try {
-        assert.deepEqual(await attempts(server, remoteAddress), statuses);
+        assert.deepEqual(await attempts(server, remoteAddress, forwarded), statuses);
       } finally {
         await server.close();
       }
