@@ -39,13 +39,14 @@ const MIGRATIONS = [
    CREATE UNIQUE INDEX users_account_key ON users (account_key);`,
 ];
 
+// Immediate, so a second server opening the same file waits and then finds
+// the steps done.
 function migrate(db: Db): void {
-  const done = db.pragma('user_version', { simple: true }) as number;
-  if (done >= MIGRATIONS.length) return;
   db.transaction(() => {
+    const done = db.pragma('user_version', { simple: true }) as number;
     for (const step of MIGRATIONS.slice(done)) db.exec(step);
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
-  })();
+    if (done < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
+  }).immediate();
 }
 
 // The demo account always signs in with the configured password, also on a
