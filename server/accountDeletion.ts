@@ -17,8 +17,6 @@ const TICKET_LIFETIME_MS = 10 * 60 * 1000;
 const EXPIRED = 'This form has expired or was sent from another site. Open the page again.';
 const UNREADABLE = 'This form could not be read. Open the page again.';
 
-type Form = Record<string, string>;
-
 function cookie(request: FastifyRequest, name: string): string | undefined {
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const [key, ...value] = part.trim().split('=');
@@ -35,7 +33,7 @@ function formFields<Name extends string>(
   names: Name[],
 ): Record<Name, string> | undefined {
   const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
-  const fields: Form = {};
+  const fields: Record<string, string> = {};
   for (const name of names) {
     const values = body.getAll(name);
     if (values.length > 1) return undefined;
