@@ -6,7 +6,6 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { RELEASE_TEST_ENV } from '../test/releaseEnv';
 import { expoExport, REPO_ROOT } from './expoExport';
 import { checkNativeLinkage, type NativeCheckInput, type NativeCheckReport } from './nativeCheck';
 import { EXCUSED_NATIVE_NAMES } from './nativeExcuses';
@@ -18,6 +17,7 @@ import {
   providedNames,
   type ResolveAnswer,
 } from './nativeProviders';
+import { RELEASE_TEST_ENV } from '../test/releaseEnv';
 
 const BUNDLE_DIR = path.join(REPO_ROOT, 'node_modules/.cache/native-check');
 
