@@ -63,11 +63,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // backing up, and a restored record without its token is a broken login.
     allowBackup: false,
     // Left in by the template; the app never draws over other apps or
-    // touches shared storage.
+    // touches shared storage. The advertising id is never read: the banner
+    // is picked by country alone, and the push service's Firebase libraries
+    // may bring the permission with them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
     ],
   },
   // The push plugin has to see the native projects before any other plugin.
@@ -90,6 +93,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ...(sentryOrganization ? { organization: sentryOrganization } : {}),
         ...(sentryProject ? { project: sentryProject } : {}),
         disableAutoUpload: !uploadsSourceMaps,
+        // With the same credentials, Sentry's Gradle plugin sends R8's
+        // mapping file and the native symbols along, so native frames
+        // arrive readable. Without them it is not applied at all.
+        ...(uploadsSourceMaps
+          ? {
+              experimental_android: {
+                enableAndroidGradlePlugin: true,
+                autoUploadProguardMapping: true,
+                uploadNativeSymbols: true,
+                autoUploadNativeSymbols: true,
+                includeNativeSources: false,
+              },
+            }
+          : {}),
       },
     ],
     ['./plugins/withAndroidAppShell', { mainComponentName: config.name ?? 'vorlaneandroid' }],

@@ -206,7 +206,7 @@ describe('with the server misbehaving', () => {
       await checkLiveTipsDuring(page, faulted, fault);
       if (fault.tips !== 'loading') {
         const urls = await tapBannerSpot(page, opened);
-        assert.deepEqual(urls, fault.banner ? ['https://offers.vorlane.test/tr'] : []);
+        assert.deepEqual(urls, fault.banner ? ['https://tips.vorlane.test/tr'] : []);
       }
 
       // The login lives on the device: More and Profile still show it.

@@ -2,7 +2,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { withAndroidManifest, withDangerousMod, withMainActivity } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  withMainActivity,
+} = require('expo/config-plugins');
 
 const { refuseRelease, releaseSettingProblems } = require('./releaseSettings');
 const withNativeCrashReports = require('./withNativeCrashReports');
@@ -131,6 +136,25 @@ function withLocalCleartextInDebug(config) {
   ]);
 }
 
+// R8 and the linker strip the release's native libraries; with the symbol
+// table kept in the bundle, Play's Android vitals name the function of each
+// frame of a native crash or ANR instead of a bare address.
+/** @param {ExpoConfig} config */
+function withNativeDebugSymbols(config) {
+  return withAppBuildGradle(config, (mod) => {
+    const gradle = mod.modResults.contents;
+    if (gradle.includes('debugSymbolLevel')) return mod;
+    const pattern = /^( *)crunchPngs enablePngCrunchInRelease\.toBoolean\(\)$/m;
+    if (!pattern.test(gradle))
+      throw new Error('app/build.gradle has no release build type to extend');
+    mod.modResults.contents = gradle.replace(
+      pattern,
+      "$&\n$1ndk {\n$1    debugSymbolLevel 'SYMBOL_TABLE'\n$1}",
+    );
+    return mod;
+  });
+}
+
 // Expo reads the config, with every plugin applied, before a prebuild
 // touches the native folder (a --clean one included).
 function isPrebuild() {
@@ -158,7 +182,9 @@ module.exports = function withAndroidAppShell(config, { mainComponentName }) {
     withReleaseSigning(
       withDataExtractionRules(
         withLocalCleartextInDebug(
-          withManifestRules(withMainComponentName(config, mainComponentName)),
+          withManifestRules(
+            withNativeDebugSymbols(withMainComponentName(config, mainComponentName)),
+          ),
         ),
       ),
     ),

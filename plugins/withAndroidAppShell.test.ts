@@ -76,6 +76,14 @@ function block(text: string, header: string): string {
   return text.slice(start, end);
 }
 
+// What a prebuild reads of the app, into a folder of its own.
+function copyApp(dir: string) {
+  for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'src']) {
+    cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+  }
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+}
+
 const releaseSettings = { ...RELEASE_TEST_ENV, ANDROID_VERSION_CODE: VERSION_CODE };
 let firstRun: Record<string, string>;
 let secondRun: Record<string, string>;
@@ -84,10 +92,7 @@ let secondRun: Record<string, string>;
 // more over it in production mode as the release step does, and reads what
 // the config plugins made of it.
 before(() => {
-  for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'src']) {
-    cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
+  copyApp(scratch);
   prebuildOrThrow(releaseSettings);
   firstRun = snapshot();
   prebuildOrThrow({ ...releaseSettings, ...PRODUCTION }, '--no-clean');
@@ -192,14 +197,15 @@ test('the app stays portrait, keeps no backups and asks for no unused permission
     /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/,
   );
   for (const permission of [
-    'SYSTEM_ALERT_WINDOW',
-    'READ_EXTERNAL_STORAGE',
-    'WRITE_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    // A library's manifest may add it; the remove rule wins when Gradle merges.
+    'com.google.android.gms.permission.AD_ID',
   ]) {
+    const quoted = permission.replaceAll('.', '\\.');
     const entries = [
-      ...manifest.matchAll(
-        new RegExp(`<uses-permission [^>]*"android\\.permission\\.${permission}"[^>]*>`, 'g'),
-      ),
+      ...manifest.matchAll(new RegExp(`<uses-permission [^>]*"${quoted}"[^>]*>`, 'g')),
     ].map((m) => m[0]);
     assert.equal(entries.length, 1, permission);
     assert.match(entries[0]!, /tools:node="remove"/, permission);
@@ -248,10 +254,7 @@ test('native crash reporting starts from the manifest only when a DSN is set', (
 
   const withDsn = mkdtempSync(path.join(tmpdir(), 'prebuild-dsn-'));
   try {
-    for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'src']) {
-      cpSync(path.join(ROOT, entry), path.join(withDsn, entry), { recursive: true });
-    }
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(withDsn, 'node_modules'));
+    copyApp(withDsn);
     const read = () =>
       sentryEntries(
         readFileSync(path.join(withDsn, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
@@ -284,6 +287,46 @@ test('native crash reporting starts from the manifest only when a DSN is set', (
   }
 });
 
+test('the release keeps the native symbol table for the store', () => {
+  const gradle = readFileSync(path.join(scratch, 'android/app/build.gradle'), 'utf8');
+  const release = block(block(gradle, 'buildTypes'), 'release');
+  assert.match(block(release, 'ndk'), /^ *debugSymbolLevel 'SYMBOL_TABLE'$/m);
+  assert.doesNotMatch(block(block(gradle, 'buildTypes'), 'debug'), /debugSymbolLevel/);
+});
+
+// The upload needs the crash service's credentials, which only EAS holds.
+test('R8 mapping and native symbols go to the crash service only with its token', () => {
+  const uploadOff = /^project\.ext\.shouldSentryAutoUploadGeneral = \{ -> return false \}$/m;
+  const withoutToken = readFileSync(path.join(scratch, 'android/app/build.gradle'), 'utf8');
+  assert.match(withoutToken, uploadOff);
+  assert.doesNotMatch(withoutToken, /io\.sentry\.android\.gradle|autoUploadProguardMapping/);
+
+  const withToken = mkdtempSync(path.join(tmpdir(), 'prebuild-token-'));
+  try {
+    copyApp(withToken);
+    const sentry = {
+      SENTRY_AUTH_TOKEN: 'sntrys_test',
+      SENTRY_ORG: 'vorlane',
+      SENTRY_PROJECT: 'app',
+    };
+    prebuildOrThrow({ ...releaseSettings, ...sentry, ...PRODUCTION }, withToken);
+    const text = readFileSync(path.join(withToken, 'android/app/build.gradle'), 'utf8');
+    assert.doesNotMatch(text, uploadOff);
+    assert.match(text, /^apply plugin: "io\.sentry\.android\.gradle"$/m);
+    const settings = block(text, 'sentry');
+    for (const upload of ['autoUploadProguardMapping', 'uploadNativeSymbols']) {
+      assert.match(settings, new RegExp(`^ *${upload} = shouldSentryAutoUpload\\(\\)$`, 'm'));
+    }
+    assert.match(settings, /^ *includeProguardMapping = true$/m);
+    assert.match(
+      readFileSync(path.join(withToken, 'android/sentry.properties'), 'utf8'),
+      /^defaults\.org=vorlane$/m,
+    );
+  } finally {
+    rmSync(withToken, { recursive: true, force: true });
+  }
+});
+
 // Last, as it runs over the finished project. The check runs while Expo
 // reads the config, before --clean would delete the folder.
 test('a production prebuild with the local defaults names each setting and writes nothing', () => {
@@ -304,10 +347,7 @@ test('a production prebuild with the local defaults names each setting and write
 test('a refused production prebuild of a new project leaves no android folder', () => {
   const fresh = mkdtempSync(path.join(tmpdir(), 'prebuild-refused-'));
   try {
-    for (const entry of ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets', 'src']) {
-      cpSync(path.join(ROOT, entry), path.join(fresh, entry), { recursive: true });
-    }
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(fresh, 'node_modules'));
+    copyApp(fresh);
     const before = readdirSync(fresh).sort();
     const run = prebuild(
       {

@@ -14,6 +14,8 @@ export type ExportOptions = {
   // Source maps, and with them Hermes moves its debug info out of the
   // bytecode into the map, as a Gradle release build does.
   sourceMaps?: boolean;
+  // Neither minified nor compiled to bytecode, for reading the JS itself.
+  readable?: boolean;
 };
 
 // `expo export` as a person runs it, offline. Another project in the repo
@@ -26,6 +28,7 @@ export function expoExport(
   const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
+  if (options.readable) args.push('--no-minify', '--no-bytecode');
   if (options.projectRoot) args.push(options.projectRoot);
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...options.env };
   return new Promise((resolve, reject) => {

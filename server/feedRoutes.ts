@@ -6,12 +6,13 @@ import type { Scenario } from './testControl';
 import { LIVE_TIPS, PREMATCH_TIPS, syntheticTips, type TipGroup } from './tipsData';
 
 // Built from the request, so the banner loads from whatever host and port the
-// app used. The offer itself lives with the advertiser, always on https.
+// app used. Each demo banner points at the maker's own tips page for its
+// country, always on https.
 function bannerUrl(request: FastifyRequest, code: string): string {
   return `${request.protocol}://${request.host}/banners/${code}.png`;
 }
 
-const OFFER_BASE_URL = 'https://offers.vorlane.test/';
+const TIPS_PAGE_BASE_URL = 'https://tips.vorlane.test/';
 
 export function registerFeedRoutes(
   app: FastifyInstance,
@@ -45,6 +46,6 @@ export function registerFeedRoutes(
     const found = typeof country === 'string' ? findCountry(country) : undefined;
     if (!found?.hasAd || scenario.fault === 'null-ad') return ok(null);
     const code = found.code.toLowerCase();
-    return ok({ src: bannerUrl(request, code), target: `${OFFER_BASE_URL}${code}` });
+    return ok({ src: bannerUrl(request, code), target: `${TIPS_PAGE_BASE_URL}${code}` });
   });
 }

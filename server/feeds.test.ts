@@ -133,7 +133,7 @@ describe('ads', () => {
         body.data,
         banner && {
           src: `http://localhost:80/banners/${banner}.png`,
-          target: `https://offers.vorlane.test/${banner}`,
+          target: `https://tips.vorlane.test/${banner}`,
         },
       );
     });
