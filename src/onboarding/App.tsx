@@ -4,6 +4,7 @@ import {
   View,
   useWindowDimensions,
   type FlatList,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ListViewToken,
 } from 'react-native';
@@ -33,6 +34,9 @@ export function App() {
   const x = useSharedValue(0);
   const currentIndex = useSharedValue(0);
   const flatListRef = useRef<FlatList<OnboardingPage>>(null);
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
+  const onListLayout = (event: LayoutChangeEvent) =>
+    setPageHeight(event.nativeEvent.layout.height);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     x.value = event.contentOffset.x;
@@ -43,12 +47,12 @@ export function App() {
     currentIndex.set(firstViewableIndex(change));
   });
 
-  // Made again only when the width changes, so other renders leave the pages be.
+  // Made again only when the window changes, so other renders leave the pages be.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-      <ListItem item={item} index={index} x={x} width={width} />
+      <ListItem item={item} index={index} x={x} width={width} height={pageHeight} />
     ),
-    [x, width],
+    [x, width, pageHeight],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
@@ -77,6 +81,7 @@ export function App() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onViewableItemsChanged={onViewableItemsChanged}
+        onLayout={onListLayout}
         CellRendererComponentStyle={styles.cell}
       />
       <View style={styles.bottomBar}>

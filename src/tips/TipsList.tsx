@@ -7,6 +7,7 @@ import { cardsForFirstScreen } from './firstScreen';
 import { flattenTips, type TipRow } from './flattenTips';
 import { TipCard } from './TipCard';
 import { requestTips } from './tipsRequests';
+import { columnStyle } from '../shell/columnStyle';
 import { log } from '../shell/log';
 import { currentSizeClass, currentWindowHeight } from '../shell/sizeClass';
 
@@ -58,6 +59,7 @@ export function TipsList({ live }: { live: boolean }) {
         windowSize={7}
         initialNumToRender={firstScreenCards}
         style={styles.list}
+        contentContainerStyle={columnStyle}
       />
       <AdsComponent />
     </SafeAreaView>
