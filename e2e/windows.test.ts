@@ -320,9 +320,14 @@ function listScroll(): number {
 }
 
 // Android scales every text by the system's text size; the preview has no
-// such setting, so the same is done to the page's texts.
-const LARGE_TEXT =
-  'div[dir="auto"] { font-size: 30px !important; line-height: normal !important; }';
+// such setting, so the same is done to the page's texts. And Android's list
+// keeps its scroll offset when the content above it changes height, where a
+// browser would move the offset to keep the view still: that is switched off
+// too, so the app has to keep the card in view itself, as on a phone.
+const AS_ON_ANDROID = [
+  'div[dir="auto"] { font-size: 30px !important; line-height: normal !important; }',
+  '* { overflow-anchor: none !important; }',
+].join('\n');
 
 test('a resize keeps the first card in view in view', async () => {
   await app.setTips(60);
@@ -331,17 +336,21 @@ test('a resize keeps the first card in view in view', async () => {
     await page.getByText('Stake:').first().waitFor();
     // At a large system text size the cards' texts wrap in a narrow window
     // and not in a wide one, so a resize changes every card's height.
-    await page.addStyleTag({ content: LARGE_TEXT });
+    await page.addStyleTag({ content: AS_ON_ANDROID });
     // Well into the list, by the wheel, as a finger scrolls it.
+    // Far down, where a change in every card's height above adds up to
+    // several cards: the list draws more cards as it goes.
     await page.mouse.move(336, 400);
-    await page.mouse.wheel(0, 3000);
-    await waitUntil('the list to scroll', async () => (await page.evaluate(listScroll)) > 2000);
-    await drawn(page);
-    const first = await page.evaluate(cardInView, null);
-    assert.ok(typeof first === 'string' && first.length > 0, 'a card is in view');
+    await waitUntil('the list to scroll far down', async () => {
+      await page.mouse.wheel(0, 2000);
+      return (await page.evaluate(listScroll)) > 7000;
+    });
     for (const window of RESIZES) {
+      await drawn(page);
+      const first = await page.evaluate(cardInView, null);
+      assert.ok(typeof first === 'string' && first.length > 0, 'a card is in view');
       await page.setViewportSize(window);
-      await waitUntil(`the card in view at ${window.width} × ${window.height}`, () =>
+      await waitUntil(`${first} in view at ${window.width} × ${window.height}`, () =>
         page.evaluate(cardInView, first),
       );
     }

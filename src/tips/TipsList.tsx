@@ -38,7 +38,8 @@ export function TipsList({ live }: { live: boolean }) {
   // Flattened once, as it arrives: any answer, even one without a payload,
   // gives a list, empty at worst, and so ends loading.
   const [rows, setRows] = useState<TipRow[] | null>(null);
-  const { listRef, onViewableItemsChanged, onScrollToIndexFailed } = useFirstCardKept<TipRow>();
+  const { listRef, onViewableItemsChanged, onContentSizeChange, onScrollToIndexFailed } =
+    useFirstCardKept<TipRow>();
 
   useEffect(() => {
     requestTips(live).then(
@@ -64,6 +65,7 @@ export function TipsList({ live }: { live: boolean }) {
         style={styles.list}
         contentContainerStyle={columnStyle}
         onViewableItemsChanged={onViewableItemsChanged}
+        onContentSizeChange={onContentSizeChange}
         onScrollToIndexFailed={onScrollToIndexFailed}
       />
       <AdsComponent />
