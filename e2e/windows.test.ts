@@ -264,11 +264,17 @@ const RESIZES: Viewport[] = [
   { width: 800, height: 1280 },
 ];
 
-// The middle page's text centred in the window: the carousel stands still
-// on that page.
+// The carousel at rest on the middle page: scrolled by one whole width, its
+// text centred in the window. (On the web the carousel is the one
+// horizontally scrollable element.)
 async function onMiddlePage(page: Page, window: Viewport): Promise<boolean> {
+  const offset = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('div')].find((div) => div.scrollWidth > div.clientWidth)
+        ?.scrollLeft,
+  );
   const text = await boxOf(page.getByText(MIDDLE_PAGE, { exact: true }));
-  return Math.abs(text.x + text.width / 2 - window.width / 2) < 1;
+  return offset === window.width && Math.abs(text.x + text.width / 2 - window.width / 2) < 1;
 }
 
 test('a resize keeps the onboarding page, and Next goes on from it', async () => {
