@@ -35,8 +35,7 @@ export function App() {
   const currentIndex = useSharedValue(0);
   const flatListRef = useRef<FlatList<OnboardingPage>>(null);
   const [pageHeight, setPageHeight] = useState<number | null>(null);
-  const onListLayout = (event: LayoutChangeEvent) =>
-    setPageHeight(event.nativeEvent.layout.height);
+  const onListLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
 
   // The page the carousel last came to rest on, at the width it was drawn
   // at: unlike the index, which follows the pages in view a little later, it

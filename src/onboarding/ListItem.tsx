@@ -28,8 +28,7 @@ export function ListItem({ item, index, x, width, height }: Props) {
     opacity: pageOpacity(x.value, index, width),
     transform: [{ translateY: pageOffset(x.value, index, width) }],
   }));
-  const onTextLayout = (event: LayoutChangeEvent) =>
-    setTextHeight(event.nativeEvent.layout.height);
+  const onTextLayout = (event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height);
 
   return (
     <Animated.View style={[styles.page, pageSize]}>

@@ -1,7 +1,7 @@
 import { columnWidthOf, widthClassOf } from '../shell/windowClass';
 
 // A phone's strip: the full width and this high, the picture fitted to it.
-export const STRIP_HEIGHT = 45;
+const STRIP_HEIGHT = 45;
 
 export type PictureSize = { width: number; height: number };
 export type BannerSize = { width: number | '100%'; height: number; keepsShape: boolean };
