@@ -335,7 +335,7 @@ const AS_ON_ANDROID = [
   '* { overflow-anchor: none !important; }',
 ].join('\n');
 
-test('a resize keeps the first card in view in view', async () => {
+test('a resize keeps the card at the top of a tips list in view', async () => {
   await app.setTips(60);
   const page = await openApp({ width: 673, height: 841 });
   try {
