@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
 import { startStandIn, type StandIn } from '../test/standInServer';
@@ -72,7 +72,7 @@ type ApiTraffic = { answered: number; answering: number; held: number };
 export type RunningApp = {
   url: string;
   browser: Browser;
-  newPage(viewport?: Viewport, insets?: Insets): Promise<Page>;
+  newPage(viewport?: Viewport, insets?: Insets, options?: BrowserContextOptions): Promise<Page>;
   setFault(mode: FaultMode): Promise<void>;
   // The stand-in's own count of the API requests it has answered and not
   // answered; null while it is down.
@@ -191,8 +191,9 @@ export async function startApp(options: { serverUp?: boolean } = {}): Promise<Ru
     url,
     browser,
     // With insets, the page lays out as under a phone's bars from its first load.
-    async newPage(viewport = REGULAR, insets?: Insets) {
-      const context = await browser.newContext({ viewport });
+    // With `hasTouch` among the options its pointer is coarse, as a tablet's is.
+    async newPage(viewport = REGULAR, insets?: Insets, options: BrowserContextOptions = {}) {
+      const context = await browser.newContext({ ...options, viewport });
       const page = await context.newPage();
       if (insets) {
         const session = await context.newCDPSession(page);

@@ -212,6 +212,20 @@ test('the app stays portrait, keeps no backups and asks for no unused permission
   }
 });
 
+// Android ignores the portrait lock on a tablet or an unfolded foldable; the
+// page of the onboarding and the card at the top of a list live only in the
+// running app, so a window's change of size must reach it, not restart it.
+test('a rotation, a fold or a split-screen resize reaches the running app', () => {
+  const activity = android('main/AndroidManifest.xml').match(
+    /<activity android:name="\.MainActivity"[^>]*>/,
+  )?.[0];
+  const changes = activity?.match(/android:configChanges="([^"]*)"/)?.[1]?.split('|') ?? [];
+  for (const change of ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize']) {
+    assert.ok(changes.includes(change), change);
+  }
+  assert.doesNotMatch(activity ?? '', /android:resizeableActivity="false"/);
+});
+
 test('nothing of the app leaves the phone in a backup or a transfer to a new one', () => {
   const manifest = android('main/AndroidManifest.xml');
   assert.match(manifest, /<application [^>]*android:fullBackupContent="false"/);

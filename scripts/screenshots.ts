@@ -3,12 +3,32 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { REPO_ROOT } from './webBuild';
-import { REGULAR, skipOnboarding, startApp, THREE_BUTTON } from '../e2e/harness';
+import {
+  REGULAR,
+  skipOnboarding,
+  startApp,
+  THREE_BUTTON,
+  type RunningApp,
+  type Viewport,
+} from '../e2e/harness';
 
 // Pictures of every screen for the README, taken from the web build against
-// the stand-in server's demo data, at a phone's size and under the status and
-// three-button navigation bars an Android phone draws over the app.
+// the stand-in server's demo data, under the status and three-button
+// navigation bars an Android device draws over the app: every screen on a
+// phone, and the main ones in a landscape tablet's and an unfolded foldable's
+// window, where a touch screen shows the app at the window's own size.
 const OUT_DIR = path.join(REPO_ROOT, 'docs/screenshots');
+
+const LARGE_WINDOWS: [string, Viewport][] = [
+  ['tablet', { width: 1280, height: 800 }],
+  ['foldable', { width: 673, height: 841 }],
+];
+
+// The same pictures on every run: the demo account's registration time is
+// the one thing the stand-in makes anew each time, so it is fixed here, and
+// it is shown in one time zone whatever the machine's.
+const REGISTERED = '2026-03-14T13:45:00.000Z';
+const TIME_ZONE = 'UTC';
 
 async function shoot(page: Page, name: string): Promise<void> {
   // Let images load and transitions finish before the picture is taken.
@@ -17,51 +37,93 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`docs/screenshots/${name}.png`);
 }
 
+async function openPage(app: RunningApp, window: Viewport, firstRun: boolean): Promise<Page> {
+  const touch = window.width > REGULAR.width;
+  const page = await app.newPage(window, THREE_BUTTON, {
+    hasTouch: touch,
+    timezoneId: TIME_ZONE,
+  });
+  await page.route('**/api/user/me', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data?: Record<string, unknown> };
+    if (body.data) body.data.dateCreated = REGISTERED;
+    await route.fulfill({ response: answer, json: body });
+  });
+  if (!firstRun) await skipOnboarding(page);
+  await page.goto(app.url);
+  return page;
+}
+
+async function logIn(page: Page, password: string): Promise<void> {
+  await page.getByPlaceholder('Username or Email', { exact: true }).fill('demo');
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+async function shootOnboarding(app: RunningApp, window: Viewport, suffix: string) {
+  const page = await openPage(app, window, true);
+  await page.getByText('Best Football Betting Tips & Predictions').waitFor();
+  await shoot(page, `onboarding-1${suffix}`);
+  if (suffix === '') {
+    for (let step = 0; step < 2; step += 1) {
+      await page.getByRole('button', { name: /^Next/ }).click();
+      await page.waitForTimeout(600);
+    }
+    await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+    await shoot(page, 'onboarding-3');
+  }
+  await page.context().close();
+}
+
+async function shootPhone(app: RunningApp): Promise<void> {
+  await shootOnboarding(app, REGULAR, '');
+  const page = await openPage(app, REGULAR, false);
+  await page.getByText('Stake:').first().waitFor();
+  await shoot(page, 'live-tips');
+  await page.getByRole('tab', { name: 'Pre-Match' }).click();
+  await page.getByText('Stake:').first().waitFor();
+  await shoot(page, 'pre-match');
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('No Login').waitFor();
+  await shoot(page, 'more');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByPlaceholder('Email', { exact: true }).waitFor();
+  await shoot(page, 'register');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page, 'wrong-password');
+  await page.getByText('You entered incorrectly. Please try again.').waitFor();
+  await shoot(page, 'login-error');
+  await logIn(page, 'demo1234');
+  await page.getByRole('button', { name: 'Profile' }).waitFor();
+  await shoot(page, 'more-logged-in');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByText('PROFILE', { exact: true }).waitFor();
+  await shoot(page, 'profile');
+  await page.context().close();
+}
+
+// Live tips, the first onboarding page and Profile in a large window.
+async function shootLarge(app: RunningApp, name: string, window: Viewport): Promise<void> {
+  await shootOnboarding(app, window, `-${name}`);
+  const page = await openPage(app, window, false);
+  await page.getByText('Stake:').first().waitFor();
+  await shoot(page, `live-tips-${name}`);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page, 'demo1234');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByText('PROFILE', { exact: true }).waitFor();
+  await shoot(page, `profile-${name}`);
+  await page.context().close();
+}
+
 async function main() {
   const app = await startApp();
   try {
-    const firstRun = await app.newPage(REGULAR, THREE_BUTTON);
-    await firstRun.goto(app.url);
-    await firstRun.getByText('Best Football Betting Tips & Predictions').waitFor();
-    await shoot(firstRun, 'onboarding-1');
-    for (let step = 0; step < 2; step += 1) {
-      await firstRun.getByRole('button', { name: 'Next page' }).click();
-      await firstRun.waitForTimeout(600);
-    }
-    await firstRun.getByRole('button', { name: 'Next', exact: true }).waitFor();
-    await shoot(firstRun, 'onboarding-3');
-
-    const page = await app.newPage(REGULAR, THREE_BUTTON);
-    await skipOnboarding(page);
-    await page.goto(app.url);
-    await page.getByText('Stake:').first().waitFor();
-    await shoot(page, 'live-tips');
-    await page.getByRole('tab', { name: 'Pre-Match' }).click();
-    await page.getByText('Stake:').first().waitFor();
-    await shoot(page, 'pre-match');
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByText('No Login').waitFor();
-    await shoot(page, 'more');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('button', { name: 'Register' }).click();
-    await page.getByPlaceholder('Email', { exact: true }).waitFor();
-    await shoot(page, 'register');
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Login' }).click();
-    const user = page.getByPlaceholder('Username or Email', { exact: true });
-    const password = page.getByPlaceholder('Password', { exact: true });
-    await user.fill('demo');
-    await password.fill('wrong-password');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('You entered incorrectly. Please try again.').waitFor();
-    await shoot(page, 'login-error');
-    await password.fill('demo1234');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('button', { name: 'Profile' }).waitFor();
-    await shoot(page, 'more-logged-in');
-    await page.getByRole('button', { name: 'Profile' }).click();
-    await page.getByText('PROFILE', { exact: true }).waitFor();
-    await shoot(page, 'profile');
+    await shootPhone(app);
+    for (const [name, window] of LARGE_WINDOWS) await shootLarge(app, name, window);
   } finally {
     await app.close();
   }

@@ -16,6 +16,18 @@ jest.mock('react-native-onesignal', () => require('./oneSignalMock'));
 
 require('react-native-reanimated').setUpTests();
 
+// Android's image loader answers a picture's size as a promise of its width
+// and height; jest-expo's stand-in still calls back, as the old one did.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+    getSize: jest.fn(() => Promise.resolve({ width: 1080, height: 135 })),
+  },
+}));
+
 beforeEach(async () => {
   // The package's mock is a CommonJS module with no default export.
   await require('@react-native-async-storage/async-storage').clear();

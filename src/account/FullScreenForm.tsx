@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { columnStyle } from '../shell/columnStyle';
 import { KeyboardAwareScrollView } from '../shell/keyboard';
 
 // The status strip has taken the top inset; this layer reaches the bottom of
@@ -14,13 +15,15 @@ const ROOM_BELOW_FOCUSED_INPUT = 80;
 
 // The login and registration layers: a form that scrolls the focused input
 // clear of the keyboard, and takes a tap on a button while the keyboard is up.
+// In a wide window its fields stand in a centred column, the close control
+// at the column's top right.
 export function FullScreenForm({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView edges={EDGES} style={styles.layer}>
       <KeyboardAwareScrollView
         bottomOffset={ROOM_BELOW_FOCUSED_INPUT}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[columnStyle, styles.content]}
       >
         {children}
       </KeyboardAwareScrollView>

@@ -4,13 +4,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BlockTitle } from './BlockTitle';
 import { LinkRow } from './LinkRow';
 import { requestRoute } from './requestRoute';
+import { ScreenWithBanner } from './ScreenWithBanner';
 import { TextButton } from './TextButton';
 import { useHeldUser } from './useHeldUser';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/colours';
 import { config } from '../shell/config';
 import { currentSizeClass } from '../shell/sizeClass';
-import { AdsComponent } from '../tips/AdsComponent';
 import type { MoreStackParamList } from '../tips/navigationTypes';
 
 const compact = currentSizeClass() === 'compact';
@@ -29,7 +29,7 @@ export function More({ navigation }: Props) {
   const loggedIn = isUser === true;
 
   return (
-    <View style={styles.container}>
+    <ScreenWithBanner>
       <View>
         <BlockTitle title="Premuim" />
         <View style={styles.accountRow}>
@@ -62,14 +62,11 @@ export function More({ navigation }: Props) {
           <LinkRow key={link.label} label={link.label} url={link.url} />
         ))}
       </View>
-      {/* Last, so the banner's layer lies above the blocks where they meet. */}
-      <AdsComponent />
-    </View>
+    </ScreenWithBanner>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
   accountRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { CloseButton } from './CloseButton';
 import { DetailRow } from './DetailRow';
 import { parseUserDetails } from './parseUserDetails';
 import { requestRoute } from './requestRoute';
+import { ScrollingColumn } from './ScrollingColumn';
 import { TextButton } from './TextButton';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/colours';
@@ -35,7 +36,7 @@ export function Profile({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.container}>
+    <ScrollingColumn contentStyle={styles.container}>
       <CloseButton onPress={() => navigation.goBack()} imageStyle={styles.cross} />
       <View style={styles.card}>
         <Text style={styles.title}>PROFILE</Text>
@@ -58,12 +59,12 @@ export function Profile({ navigation, route }: Props) {
       >
         <Text style={styles.deleteAccountText}>Delete account</Text>
       </TouchableOpacity>
-    </View>
+    </ScrollingColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, padding: 15, gap: 10 },
+  container: { padding: 15, gap: 10 },
   cross: compact ? { width: 20, height: 20 } : { width: 30, height: 30 },
   card: { backgroundColor: colours.white, borderRadius: 10, padding: 20, gap: 12 },
   title: { textAlign: 'center', fontWeight: '600', fontSize: compact ? 15 : 18 },

@@ -4,6 +4,7 @@ import {
   View,
   useWindowDimensions,
   type FlatList,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ListViewToken,
 } from 'react-native';
@@ -33,9 +34,19 @@ export function App() {
   const x = useSharedValue(0);
   const currentIndex = useSharedValue(0);
   const flatListRef = useRef<FlatList<OnboardingPage>>(null);
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
+  const onListLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
+
+  // The page the carousel last came to rest on, at the width it was drawn
+  // at: unlike the index, which follows the pages in view a little later, it
+  // is right at the moment the window changes.
+  const pageWidth = useSharedValue(width);
+  const restingPage = useSharedValue(0);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     x.value = event.contentOffset.x;
+    const page = Math.round(x.value / pageWidth.value);
+    if (Math.abs(x.value - page * pageWidth.value) < 1) restingPage.value = page;
   });
 
   // FlatList refuses a new callback after mount, so this one is made once.
@@ -43,24 +54,30 @@ export function App() {
     currentIndex.set(firstViewableIndex(change));
   });
 
-  // Made again only when the width changes, so other renders leave the pages be.
+  // Made again only when the window changes, so other renders leave the pages be.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-      <ListItem item={item} index={index} x={x} width={width} />
+      <ListItem item={item} index={index} x={x} width={width} height={pageHeight} />
     ),
-    [x, width],
+    [x, width, pageHeight],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
     [width],
   );
 
-  // Browsers re-snap after a resize, but a native paging list keeps its old
-  // pixel offset when the window width changes (split screen, a fold), which
-  // would leave two half pages in view.
+  // A native paging list keeps its old pixel offset when the window width
+  // changes (a tablet turned, a fold, a split screen), which would leave two
+  // half pages in view, and a browser re-snaps to whichever page is nearest.
+  // Both go back to the page shown before, at the new width; the scroll that
+  // takes them there lands on a whole page of the new width, so it cannot
+  // move the page on.
   useEffect(() => {
-    flatListRef.current?.scrollToOffset({ offset: currentIndex.get() * width, animated: false });
-  }, [width, currentIndex]);
+    const page = restingPage.get();
+    pageWidth.set(width);
+    currentIndex.set(page);
+    flatListRef.current?.scrollToOffset({ offset: page * width, animated: false });
+  }, [width, currentIndex, pageWidth, restingPage]);
 
   return (
     <SafeAreaView edges={EDGES} style={styles.screen}>
@@ -77,6 +94,7 @@ export function App() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onViewableItemsChanged={onViewableItemsChanged}
+        onLayout={onListLayout}
         CellRendererComponentStyle={styles.cell}
       />
       <View style={styles.bottomBar}>

@@ -1,8 +1,9 @@
 import { AppRegistry } from 'react-native';
 
-// Android calls any screen under 600 wide a phone; a wider window is a
-// desktop's, where the preview shows the app at a phone's size instead of
-// stretched across the window.
+// Android calls any screen under 600 wide a phone. A wider window with a
+// mouse is a desktop's, where the preview shows the app at a phone's size;
+// one that is touched, a tablet's browser, shows it at the window's own size,
+// as a tablet, a foldable or a split screen hands it to the app.
 const WIDEST_PHONE = 600;
 const PHONE = { width: 412, height: 915 };
 
@@ -41,6 +42,7 @@ const webRegistry = AppRegistry as unknown as {
 export function mountApp(name: string): void {
   const root = document.getElementById('root')!;
   const framed = window.self !== window.top;
-  if (!framed && window.innerWidth > WIDEST_PHONE) showInPhoneFrame(root);
+  const touched = window.matchMedia('(pointer: coarse)').matches;
+  if (!framed && !touched && window.innerWidth > WIDEST_PHONE) showInPhoneFrame(root);
   else webRegistry.runApplication(name, { rootTag: root });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet, View } from 'react-native';
 
 import {
   json,
@@ -58,7 +58,24 @@ beforeEach(() => {
 // check that nothing more happens is made after they would have.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
+const PHONE = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+const TABLET = { width: 1280, height: 800, scale: 2, fontScale: 1 };
+const setWindow = (size: typeof PHONE) => Dimensions.set({ window: size, screen: size });
+
+// The layer that holds the picture over the bottom edge: the outermost view.
+const layerStyle = () => StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0]!.props.style);
+
+const sizeOf = (element: ReturnType<typeof screen.getByRole>) => {
+  const { width, height } = StyleSheet.flatten(element.props.style) as object & {
+    width: unknown;
+    height: unknown;
+  };
+  return { width, height };
+};
+
 describe('AdsComponent', () => {
+  beforeEach(() => setWindow(PHONE));
+
   it('asks before the country is known, then for the country, and shows that ad over the bottom', async () => {
     render(<AdsComponent />);
     const banner = await screen.findByRole('button', { name: 'Advertisement' });
@@ -66,14 +83,35 @@ describe('AdsComponent', () => {
     expect(adCountries()).toEqual(['', 'TR']);
     expect(geoRequests()).toHaveLength(2);
 
-    expect(banner).toHaveStyle({ position: 'absolute', left: 0, right: 0, bottom: 0 });
+    expect(layerStyle()).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
+    expect(sizeOf(banner)).toEqual({ width: '100%', height: 45 });
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri: 'https://ads.example/TR.png' });
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: '100%', height: 45 });
+    expect(image.props.resizeMode).toBe('stretch');
 
     fireEvent.press(banner);
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith('https://ads.example/offer/TR');
+  });
+
+  it('stands in its own shape at the column width in a wide window, and follows a resize', async () => {
+    setWindow(TABLET);
+    render(<AdsComponent />);
+    const banner = await screen.findByRole('button', { name: 'Advertisement' });
+    // The strip's height until the picture's size (1080 × 135) is known.
+    await waitFor(() => expect(sizeOf(banner)).toEqual({ width: 720, height: 90 }));
+    expect(layerStyle()).toMatchObject({ alignItems: 'center' });
+    expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('contain');
+
+    act(() => setWindow(PHONE));
+    expect(sizeOf(banner)).toEqual({ width: '100%', height: 45 });
+    act(() => setWindow({ ...TABLET, width: 673 }));
+    expect(sizeOf(banner)).toEqual({ width: 673, height: 84 });
   });
 
   it('makes exactly one ad request, without a country, when geo fails', async () => {

@@ -1,17 +1,23 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { bannerSize, type PictureSize } from './bannerSize';
 import { fetchAds, fetchGEO } from '../api/client';
 import type { AdInfo, GeoInfo } from '../api/records';
 import { afterNextFrame } from '../shell/afterNextFrame';
 import { log } from '../shell/log';
 import { openUrl } from '../shell/openUrl';
+import { widthClassOf } from '../shell/windowClass';
 
 // The advertisement for the user's country, as a strip over the bottom of
 // whatever screen holds it. Each placement asks for itself and keeps its own.
-export function AdsComponent() {
+export function AdsComponent({ onHeight }: { onHeight?: (height: number) => void } = {}) {
   const [geo, setGeo] = useState<GeoInfo>({});
   const [ad, setAd] = useState<AdInfo | null>(null);
+  const { width: windowWidth } = useWindowDimensions();
+  const wide = widthClassOf(windowWidth) !== 'compact';
+  const size = bannerSize(windowWidth, usePictureSize(wide ? ad?.src : undefined));
+  const frame = { width: size.width, height: size.height };
 
   // The ad request does not wait for the geo answer: it takes the country
   // code held when the step runs, none at all on the first run.
@@ -33,20 +39,58 @@ export function AdsComponent() {
     [geo.country],
   );
 
+  useEffect(() => onHeight?.(ad === null ? 0 : size.height), [onHeight, ad, size.height]);
+
   if (ad === null) return null;
+  // The layer spans the bottom edge, but only the picture takes taps: the
+  // room either side of a centred picture belongs to the screen below.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Advertisement"
-      onPress={() => void openUrl(ad.target)}
-      style={styles.layer}
-    >
-      <Image source={{ uri: ad.src }} resizeMode="stretch" style={styles.image} />
-    </Pressable>
+    <View style={styles.layer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Advertisement"
+        onPress={() => void openUrl(ad.target)}
+        style={frame}
+      >
+        <Image
+          source={{ uri: ad.src }}
+          resizeMode={size.keepsShape ? 'contain' : 'stretch'}
+          style={styles.image}
+        />
+      </Pressable>
+    </View>
   );
 }
 
+// The picture's own size, asked for only once a window is wide enough to
+// draw it in its shape; a phone's strip never needs it.
+function usePictureSize(src: string | undefined): PictureSize | null {
+  const [measured, setMeasured] = useState<{ src: string; size: PictureSize } | null>(null);
+  useEffect(() => {
+    if (src === undefined) return;
+    let current = true;
+    Image.getSize(
+      src,
+      (width, height) => {
+        if (current) setMeasured({ src, size: { width, height } });
+      },
+      (error: unknown) => log('ad picture size unknown', String(error)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [src]);
+  return measured !== null && measured.src === src ? measured.size : null;
+}
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  image: { width: '100%', height: 45 },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  image: { width: '100%', height: '100%' },
 });

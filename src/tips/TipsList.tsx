@@ -7,6 +7,8 @@ import { cardsForFirstScreen } from './firstScreen';
 import { flattenTips, type TipRow } from './flattenTips';
 import { TipCard } from './TipCard';
 import { requestTips } from './tipsRequests';
+import { useFirstCardKept } from './useFirstCardKept';
+import { columnStyle } from '../shell/columnStyle';
 import { log } from '../shell/log';
 import { currentSizeClass, currentWindowHeight } from '../shell/sizeClass';
 
@@ -36,6 +38,8 @@ export function TipsList({ live }: { live: boolean }) {
   // Flattened once, as it arrives: any answer, even one without a payload,
   // gives a list, empty at worst, and so ends loading.
   const [rows, setRows] = useState<TipRow[] | null>(null);
+  const { listRef, onViewableItemsChanged, onContentSizeChange, onScrollToIndexFailed } =
+    useFirstCardKept<TipRow>();
 
   useEffect(() => {
     requestTips(live).then(
@@ -48,6 +52,7 @@ export function TipsList({ live }: { live: boolean }) {
   return (
     <SafeAreaView edges={SIDE_EDGES} style={styles.screen}>
       <FlatList
+        ref={listRef}
         data={rows}
         renderItem={renderRow}
         keyExtractor={keyOfRow}
@@ -58,6 +63,10 @@ export function TipsList({ live }: { live: boolean }) {
         windowSize={7}
         initialNumToRender={firstScreenCards}
         style={styles.list}
+        contentContainerStyle={columnStyle}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onContentSizeChange={onContentSizeChange}
+        onScrollToIndexFailed={onScrollToIndexFailed}
       />
       <AdsComponent />
     </SafeAreaView>

@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { compareRgba, matches, SCREENSHOT_TOLERANCE, type Picture } from './imageDiff';
+import { REPO_ROOT } from './webBuild';
+import { launchChromium } from '../e2e/harness';
+
+// Compares each picture in docs/screenshots with the one committed at a git
+// revision (HEAD unless named): after `npm run screenshots`, this says which
+// screens changed beyond the tolerance. Exits 1 if any did.
+const SHOTS = 'docs/screenshots';
+
+function committed(revision: string, file: string): Buffer {
+  return execFileSync('git', ['show', `${revision}:${file}`], {
+    cwd: REPO_ROOT,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+function committedShots(revision: string): string[] {
+  return execFileSync('git', ['ls-tree', '--name-only', revision, `${SHOTS}/`], { cwd: REPO_ROOT })
+    .toString()
+    .split('\n')
+    .filter((file) => file.endsWith('.png'));
+}
+
+// The browser decodes the PNG: its pixels, as base64 RGBA.
+async function decode(page: Page, png: Buffer): Promise<Picture> {
+  const { width, height, base64 } = await page.evaluate(
+    async (dataUrl) => {
+      const bitmap = await createImageBitmap(await (await fetch(dataUrl)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const bytes = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let binary = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      }
+      return { width: bitmap.width, height: bitmap.height, base64: btoa(binary) };
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  return { width, height, rgba: new Uint8Array(Buffer.from(base64, 'base64')) };
+}
+
+async function main() {
+  const revision = process.argv[2] ?? 'HEAD';
+  const browser = await launchChromium();
+  const page = await browser.newPage();
+  let failed = 0;
+  const { channel, share } = SCREENSHOT_TOLERANCE;
+  console.log(`Tolerance: ${share * 100} % of pixels, a channel off by more than ${channel}`);
+  try {
+    for (const file of committedShots(revision)) {
+      const before = await decode(page, committed(revision, file));
+      const after = await decode(page, readFileSync(path.join(REPO_ROOT, file)));
+      const difference = compareRgba(before, after);
+      const ok = matches(difference);
+      if (!ok) failed += 1;
+      const figure = difference.sameSize ? `${(difference.share * 100).toFixed(3)} %` : 'size';
+      console.log(`${ok ? 'same   ' : 'CHANGED'} ${figure.padStart(9)}  ${path.basename(file)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
