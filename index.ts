@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { name } from './app.json';
 import App from './src/shell/App';
-import { startCrashReports } from './src/shell/crashReports';
+import { startCrashReports } from './src/shell/crash/crashReports';
 import { mountApp } from './src/shell/mountApp';
 
 // Before the root component is registered, so that an error as the first

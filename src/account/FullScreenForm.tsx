@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KeyboardAwareScrollView } from '../shell/keyboard';
+import { KeyboardAwareScrollView } from '../shell/platform/keyboard';
 
 // The status strip has taken the top inset; this layer reaches the bottom of
 // the window, so it keeps its content above the navigation bar itself.

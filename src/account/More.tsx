@@ -4,14 +4,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BlockTitle } from './BlockTitle';
 import { LinkRow } from './LinkRow';
 import { requestRoute } from './requestRoute';
-import { TextButton } from './TextButton';
 import { useHeldUser } from './useHeldUser';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/colours';
-import { config } from '../shell/config';
-import { currentSizeClass } from '../shell/sizeClass';
+import { colours } from '../shell/controls/colours';
+import { TextButton } from '../shell/controls/TextButton';
+import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import { currentSizeClass } from '../shell/platform/sizeClass';
+import { config } from '../shell/settings/config';
 import { AdsComponent } from '../tips/AdsComponent';
-import type { MoreStackParamList } from '../tips/navigationTypes';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -7,7 +7,7 @@ import { Login } from './Login';
 import { More } from './More';
 import { Profile } from './Profile';
 import { Register } from './Register';
-import type { MoreStackParamList } from '../tips/navigationTypes';
+import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 

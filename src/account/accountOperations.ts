@@ -1,7 +1,7 @@
 import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
-import { credentialStore } from '../shell/credentialStore';
-import { kvStore } from '../shell/kvStore';
-import { log } from '../shell/log';
+import { log } from '../shell/platform/log';
+import { credentialStore } from '../shell/storage/credentialStore';
+import { kvStore } from '../shell/storage/kvStore';
 
 export const USER_KEY = 'user';
 export const USERNAME_KEY = 'username';

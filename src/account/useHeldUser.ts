@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { USER_KEY, USERNAME_KEY } from './accountOperations';
-import { kvStore } from '../shell/kvStore';
+import { kvStore } from '../shell/storage/kvStore';
 
 type HeldUser = { username: string; userJson: string | null };
 

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { AppContext, type AppContextValue, type OnboardingFlag } from './AppContext';
-import { kvStore } from './kvStore';
-import { log } from './log';
-import { storedNow } from './storedNow';
+import { log } from './platform/log';
+import { kvStore } from './storage/kvStore';
+import { storedNow } from './storage/storedNow';
 import { createAccountOperations, USER_KEY, type Outcome } from '../account/accountOperations';
 
 const ONBOARDING_KEY = 'shownOnBoarding';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { LoadFailed } from './LoadFailed';
-import { log } from './log';
+import { LoadFailed } from './controls/LoadFailed';
+import { log } from './platform/log';
 
 type FlowProps = { onRetry: () => void };
 

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { fetchAds, fetchGEO } from '../api/client';
 import type { AdInfo, GeoInfo } from '../api/records';
-import { afterNextFrame } from '../shell/afterNextFrame';
-import { log } from '../shell/log';
-import { openUrl } from '../shell/openUrl';
+import { afterNextFrame } from '../shell/platform/afterNextFrame';
+import { log } from '../shell/platform/log';
+import { openUrl } from '../shell/platform/openUrl';
 
 // The advertisement for the user's country, as a strip over the bottom of
 // whatever screen holds it. Each placement asks for itself and keeps its own.

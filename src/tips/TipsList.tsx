@@ -7,8 +7,8 @@ import { cardsForFirstScreen } from './firstScreen';
 import { flattenTips, type TipRow } from './flattenTips';
 import { TipCard } from './TipCard';
 import { requestTips } from './tipsRequests';
-import { log } from '../shell/log';
-import { currentSizeClass, currentWindowHeight } from '../shell/sizeClass';
+import { log } from '../shell/platform/log';
+import { currentSizeClass, currentWindowHeight } from '../shell/platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 const firstScreenCards = cardsForFirstScreen(currentWindowHeight());

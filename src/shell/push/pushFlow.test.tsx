@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { __emit, __foregroundEvent, __openedEvent } from '../../test/oneSignalMock';
-import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { __emit, __foregroundEvent, __openedEvent } from '../../../test/oneSignalMock';
+import { json, startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
-let App: typeof import('./App').default;
+let App: typeof import('../App').default;
 
 // The API address is read when the app modules load.
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
     } else json(res, 200, { data: null });
   });
   process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  App = jest.requireActual<typeof import('./App')>('./App').default;
+  App = jest.requireActual<typeof import('../App')>('../App').default;
 });
 
 afterAll(() => server.stop());

@@ -5,7 +5,7 @@ import {
   __listenerCount,
   __openedEvent,
   OneSignal,
-} from '../../test/oneSignalMock';
+} from '../../../test/oneSignalMock';
 
 describe('push handlers', () => {
   it('keeps one SDK listener per event and forwards to the handler set last', () => {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colours } from './colours';
-import { TextButton } from '../account/TextButton';
+import { TextButton } from './TextButton';
 
 type Props = { onRetry: () => void };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours } from './colours';
-import { RetryButton } from './RetryButton';
+import { colours } from '../controls/colours';
+import { RetryButton } from '../controls/RetryButton';
 
 type Props = { onRetry: () => void };
 

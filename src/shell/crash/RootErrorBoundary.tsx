@@ -1,8 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportRenderError } from './crashReports';
-import { log } from './log';
 import { RenderFailed } from './RenderFailed';
+import { log } from '../platform/log';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };

@@ -1,9 +1,9 @@
 import type * as ReactNative from 'react-native';
 
-import { config } from './config';
 import type * as Stages from './pushStages';
-import type * as OneSignalMock from '../../test/oneSignalMock';
-import { pushDataCases } from '../../test/pushDataCases';
+import type * as OneSignalMock from '../../../test/oneSignalMock';
+import { pushDataCases } from '../../../test/pushDataCases';
+import { config } from '../settings/config';
 
 type FreshStart = typeof Stages & {
   sdk: typeof OneSignalMock;

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { actOnPushData } from './pushData';
-import { pushDataCases, type PushStep } from '../../test/pushDataCases';
+import { pushDataCases, type PushStep } from '../../../test/pushDataCases';
 
 function stepsFor(data: unknown): PushStep[] {
   const steps: PushStep[] = [];

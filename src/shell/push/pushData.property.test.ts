@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { isOpenableUrl } from './openUrl';
 import { actOnPushData } from './pushData';
-import { anyJson, nearPushData } from '../../test/arbitraries';
-import { propertyRuns } from '../../test/propertyRuns';
+import { anyJson, nearPushData } from '../../../test/arbitraries';
+import { propertyRuns } from '../../../test/propertyRuns';
+import { isOpenableUrl } from '../platform/openUrl';
 
 let openURL: jest.SpyInstance;
 

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import { config } from './config';
-import { log } from './log';
-import { requestMatchDetail } from './mainNavigation';
 import { push, type ForegroundEvent, type OpenedEvent } from './push';
 import { actOnPushData } from './pushData';
+import { requestMatchDetail } from '../navigation/mainNavigation';
+import { log } from '../platform/log';
+import { config } from '../settings/config';
 
 // A refused permission or an unanswered state query is nothing the user
 // could act on, so neither is reported and the stage carries on.

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { appWithQuietServer } from '../../test/appWithQuietServer';
-import { OneSignal } from '../../test/oneSignalMock';
+import { appWithQuietServer } from '../../../test/appWithQuietServer';
+import { OneSignal } from '../../../test/oneSignalMock';
 
 const loadedApp = appWithQuietServer();
 

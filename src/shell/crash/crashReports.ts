@@ -1,7 +1,6 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { config } from './config';
 import {
   CLIENT,
   crashEvent,
@@ -11,7 +10,8 @@ import {
   type Dsn,
   type Mechanism,
 } from './crashEvents';
-import { log } from './log';
+import { log } from '../platform/log';
+import { config } from '../settings/config';
 
 // Native crashes are the native Sentry SDK's (from @sentry/react-native,
 // started from the manifest); JS errors are sent from here, over fetch,

@@ -5,13 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { CrashEvent } from './crashEvents';
-import { registerAccount } from '../../test/accountFixtures';
-import { startStandIn, type StandIn } from '../../test/standInServer';
+import { registerAccount } from '../../../test/accountFixtures';
+import { startStandIn, type StandIn } from '../../../test/standInServer';
 
-const oneSignal = require('../../test/oneSignalMock');
+const oneSignal = require('../../../test/oneSignalMock');
 
-jest.mock('../../node_modules/expo-application/build/ExpoApplication', () =>
-  require('../../test/expoApplicationMock'),
+jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../../test/expoApplicationMock'),
 );
 const RELEASE = 'com.vorlane.android@1.0.0+41';
 const DIST = '41';
@@ -37,7 +37,7 @@ type Received = { url: string; headers: IncomingHttpHeaders; body: string };
 
 let server: StandIn;
 let ingest: Server;
-let App: typeof import('./App').default;
+let App: typeof import('../App').default;
 let tracker: Tracker | undefined;
 const received: Received[] = [];
 // What the handler before ours saw, and how many reports had arrived by then.
@@ -80,7 +80,7 @@ beforeAll(async () => {
     handedOn.push({ error, isFatal, arrivedBefore: received.length });
   });
   require('./crashReports').startCrashReports();
-  App = require('./App').default;
+  App = require('../App').default;
 }, 30_000);
 
 afterAll(async () => {
