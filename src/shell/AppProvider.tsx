@@ -3,10 +3,9 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { AppContext, type AppContextValue, type OnboardingFlag } from './AppContext';
 import { log } from './platform/log';
 import { kvStore } from './storage/kvStore';
+import { ONBOARDING_KEY, USER_KEY } from './storage/storedKeys';
 import { storedNow } from './storage/storedNow';
-import { createAccountOperations, USER_KEY, type Outcome } from '../account/accountOperations';
-
-const ONBOARDING_KEY = 'shownOnBoarding';
+import { createAccountOperations, type Outcome } from '../account/accountOperations';
 
 async function shownOnboarding(): Promise<void> {
   await kvStore.setItem(ONBOARDING_KEY, 'true');
