@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, type ImageURISource } from 'react-native';
 
-import type { BundledImageProps } from './BundledImage';
+import type * as Phone from './BundledImage';
 
 // react-native-web's Image gives every picture a loader, a layout observer,
 // two wrappers and three renders. The cards and the tab bar draw a dozen
@@ -11,7 +11,7 @@ import type { BundledImageProps } from './BundledImage';
 // copy, a background loads without a script ever hearing of it. The
 // pictures stand beside texts that say the same, so they are hidden from
 // screen readers.
-export function BundledImage({ source, style }: BundledImageProps) {
+export function BundledImage({ source, style }: Phone.BundledImageProps) {
   const { uri } = source as ImageURISource;
   return (
     <div
@@ -29,3 +29,8 @@ const styles = {
     flexShrink: 0,
   },
 } satisfies Record<string, CSSProperties>;
+
+// Typed against the phone's module, which is the contract: a twin that
+// drifts from it (an export missing, added or of another type) fails the
+// type check.
+({ BundledImage }) satisfies typeof Phone;

@@ -1,5 +1,7 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type * as Phone from './windowMetrics';
+
 type Side = 'top' | 'bottom' | 'left' | 'right';
 const SIDES: readonly Side[] = ['top', 'bottom', 'left', 'right'];
 const PADDING = {
@@ -31,3 +33,8 @@ export function startWindowMetrics(): Metrics | null {
   const page = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
 }
+
+// Typed against the phone's module, which is the contract: a twin that
+// drifts from it (an export missing, added or of another type) fails the
+// type check.
+({ startWindowMetrics }) satisfies typeof Phone;
