@@ -17,7 +17,7 @@ const android = {
   resolver: 'react-native-reanimated/jest/resolver',
   // A path, not <rootDir>: the mutation runner loads the environment itself.
   testEnvironment: require.resolve('./test/jestEnvironment.js'),
-  setupFilesAfterEnv: ['<rootDir>/test/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.js', '<rootDir>/test/animationSetup.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',

@@ -14,8 +14,6 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('react-native-onesignal', () => require('./oneSignalMock'));
 
-require('react-native-reanimated').setUpTests();
-
 beforeEach(async () => {
   // The package's mock is a CommonJS module with no default export.
   await require('@react-native-async-storage/async-storage').clear();
