@@ -7,7 +7,6 @@ import { AppProvider } from './AppProvider';
 import { BelowStatusBar } from './BelowStatusBar';
 import { colours } from './controls/colours';
 import { RootErrorBoundary } from './crash/RootErrorBoundary';
-import { KeyboardProvider } from './platform/keyboard';
 import { startWindowMetrics } from './platform/windowMetrics';
 import { PushStage1 } from './push/PushStage1';
 import { StatusBarBackground } from './StatusBarBackground';
@@ -20,16 +19,14 @@ export default function App() {
     <>
       <PushStage1 />
       <SafeAreaProvider initialMetrics={startMetrics} style={styles.root}>
-        <KeyboardProvider>
-          <AppProvider onReturningUser={sendLiveTipsEarly}>
-            <RootErrorBoundary>
-              <StatusBarBackground />
-              <BelowStatusBar>
-                <AppNav />
-              </BelowStatusBar>
-            </RootErrorBoundary>
-          </AppProvider>
-        </KeyboardProvider>
+        <AppProvider onReturningUser={sendLiveTipsEarly}>
+          <RootErrorBoundary>
+            <StatusBarBackground />
+            <BelowStatusBar>
+              <AppNav />
+            </BelowStatusBar>
+          </RootErrorBoundary>
+        </AppProvider>
       </SafeAreaProvider>
     </>
   );
