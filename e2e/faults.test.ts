@@ -9,9 +9,9 @@ import {
   skipOnboarding,
   startApp,
   waitUntil,
-  type FaultMode,
   type RunningApp,
 } from './harness';
+import type { FaultMode } from '../server/testControl';
 import { LIVE_TIPS, PREMATCH_TIPS } from '../server/tipsData';
 
 const LIVE_CARDS = LIVE_TIPS.flatMap((group) => group.bets).length;
