@@ -16,6 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
 import type { ApiTraffic, FaultMode } from '../server/testControl';
+import { fieldsToFill, type FormValues } from '../test/formFields';
 import { startStandIn, type StandIn } from '../test/standInServer';
 
 // One web export serves every test file: it is built for a marker address,
@@ -63,6 +64,13 @@ export function drawn(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       ),
   );
+}
+
+// Types each value given into its input of the form on the page.
+export async function fillForm(page: Page, values: FormValues): Promise<void> {
+  for (const [placeholder, value] of fieldsToFill(values)) {
+    await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+  }
 }
 
 export type RunningApp = {
