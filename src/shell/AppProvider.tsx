@@ -31,9 +31,9 @@ export function AppProvider({ children, onReturningUser }: Props) {
   const [registerError, setRegisterError] = useState<Outcome>(null);
 
   // A layout effect, so that where the store answers at once (the web) the
-  // first screen is drawn with the flag known, in the same frame. The first
-  // read tells `onReturningUser` when onboarding is done, before anything of
-  // the main tabs is built.
+  // first screen is drawn with the flag known; the first read tells
+  // `onReturningUser` when onboarding is done (the start-up chain: steps 4
+  // and 5 in index.ts).
   const firstRead = useRef(true);
   useLayoutEffect(() => {
     const first = firstRead.current;
