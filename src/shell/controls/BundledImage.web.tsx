@@ -6,28 +6,21 @@ import type * as Phone from './BundledImage';
 // react-native-web's Image gives every picture a loader, a layout observer,
 // two wrappers and three renders. The cards and the tab bar draw a dozen
 // small pictures that ship with the app and never change, and on the web a
-// bundled picture is already its address. So each is the background of a
-// plain box: unlike an <img>, whose load event React handles for every
-// copy, a background loads without a script ever hearing of it. The
-// pictures stand beside texts that say the same, so they are hidden from
-// screen readers.
+// bundled picture is already its address, so they are plain pictures here.
 export function BundledImage({ source, style }: Phone.BundledImageProps) {
   const { uri } = source as ImageURISource;
   return (
-    <div
-      aria-hidden
-      style={{ ...styles.picture, backgroundImage: `url("${uri}")`, ...StyleSheet.flatten(style) }}
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      style={{ ...styles.picture, ...StyleSheet.flatten(style) }}
     />
   );
 }
 
 const styles = {
-  picture: {
-    backgroundSize: 'contain',
-    backgroundRepeat: 'no-repeat',
-    backgroundPosition: 'center',
-    flexShrink: 0,
-  },
+  picture: { objectFit: 'contain', flexShrink: 0 },
 } satisfies Record<string, CSSProperties>;
 
 // Typed against the phone's module, which is the contract: a twin that
