@@ -28,8 +28,11 @@ import { mountApp } from './src/shell/mountApp';
 // 5. When that first read finds onboarding done, the provider's
 //    onReturningUser sends the live tips request before anything of the
 //    tabs is built (tips/tipsRequests); the first live tips screen takes
-//    that request instead of sending its own. Measured in bench/firstCard:
-//    EARLY_FIGURES.
+//    that request instead of sending its own. Its reason is the phone's
+//    round trip, which then overlaps building the tabs. The web benchmark
+//    cannot show it: its server is on this machine, and three alternated
+//    bench/firstCard runs gave medians of 303, 242 and 221 ms with it and
+//    299, 219 and 204 ms without (1x CPU), within their noise.
 // 6. The tabs mount, push stage 2 starts, the list draws a screenful of
 //    cards, and the banner sends its requests (tips/AdsComponent).
 startCrashReports();
