@@ -3,11 +3,38 @@ import { AppRegistry } from 'react-native';
 
 import { name } from './app.json';
 import App from './src/shell/App';
-import { startCrashReports } from './src/shell/crashReports';
+import { startCrashReports } from './src/shell/crash/crashReports';
 import { mountApp } from './src/shell/mountApp';
 
-// Before the root component is registered, so that an error as the first
-// screen renders is reported too.
+// How the app starts, once and in order (README, "How it starts"). A
+// returning user's first card waits on every step, so each one is kept only
+// for a reason it says here; the file named holds the step itself.
+//
+// 1. Crash reports start before the root is registered, so that an error as
+//    the first screen renders is reported too (shell/crash/crashReports).
+// 2. The root is registered and mounted: Android's activity starts it by
+//    name; the web mounts it itself (shell/mountApp).
+// 3. The root's first render. PushStage1 stands before the provider, and
+//    React runs the layout effects of earlier siblings first, so push stage
+//    1 starts before the provider's first store read, the order the
+//    start-up asks for (shell/push/PushStage1). The safe-area provider gets
+//    the window's metrics up front, measured at once on the web, where
+//    without them it draws nothing until it has measured: an empty first
+//    commit (shell/platform/windowMetrics).
+// 4. The provider reads the onboarding flag in a layout effect. On the web
+//    the store is the page's localStorage, which answers at once
+//    (shell/storage/storedNow), so the first frame already holds the main
+//    tabs; a phone's store answers a little later.
+// 5. When that first read finds onboarding done, the provider's
+//    onReturningUser sends the live tips request before anything of the
+//    tabs is built (tips/tipsRequests); the first live tips screen takes
+//    that request instead of sending its own. Its reason is the phone's
+//    round trip, which then overlaps building the tabs. The web benchmark
+//    cannot show it: its server is on this machine, and three alternated
+//    bench/firstCard runs gave medians of 303, 242 and 221 ms with it and
+//    299, 219 and 204 ms without (1x CPU), within their noise.
+// 6. The tabs mount, push stage 2 starts, the list draws a screenful of
+//    cards, and the banner sends its requests (tips/AdsComponent).
 startCrashReports();
 AppRegistry.registerComponent(name, () => App);
 mountApp(name);

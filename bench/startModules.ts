@@ -7,7 +7,7 @@ import { note } from './lib/notes';
 import type { BenchRow } from './types';
 import { REPO_ROOT } from '../scripts/expoExport';
 
-type Load = { module?: string; from?: string; require?: string };
+type Load = { module?: string; from?: string; require?: string; animation?: string };
 
 function runJest(outFile: string): Promise<void> {
   const jest = require.resolve('jest/bin/jest', { paths: [REPO_ROOT] });
@@ -46,11 +46,15 @@ export async function run(): Promise<BenchRow[]> {
     await runJest(file);
     const loads = JSON.parse(readFileSync(file, 'utf8')) as Load[];
     const modules = loads.flatMap((load) => (load.module ? [load.module] : []));
+    const animation = loads.flatMap((load) => (load.animation ? [load.animation] : []));
     const packages = [
       ...new Set(loads.flatMap((load) => (load.require ? [packageOf(load.require)] : []))),
     ].filter((name) => name !== undefined);
     note(`Android start, returning user, our modules in the order they run: ${modules.join(', ')}`);
     note(`Android start, returning user, packages our modules load: ${packages.join(', ')}`);
+    if (animation.length > 0) {
+      note(`Android start, returning user, animation modules: ${animation.join(', ')}`);
+    }
     return [
       {
         name: 'our modules run before the first card, Android start (Jest)',
@@ -60,6 +64,14 @@ export async function run(): Promise<BenchRow[]> {
       {
         name: 'onboarding modules run before the first card, Android start (Jest)',
         value: modules.filter((module) => module.startsWith('src/onboarding/')).length,
+        unit: 'count',
+        goal: '<= 0',
+      },
+      {
+        // Reanimated and worklets: the carousel's, and the keyboard
+        // handling's, never a returning user's first screen's.
+        name: 'animation library modules run before the first card, Android start (Jest)',
+        value: animation.length,
         unit: 'count',
         goal: '<= 0',
       },

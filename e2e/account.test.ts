@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import {
   drawn,
+  fillForm,
   recordOpenedUrls,
   skipOnboarding,
   startApp,
@@ -37,8 +38,7 @@ async function openMore(): Promise<Page> {
 
 // On the login screen.
 async function submitLogin(page: Page, username: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Username or Email', { exact: true }).fill(username);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await fillForm(page, { login: username, password });
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
@@ -50,10 +50,12 @@ async function logIn(page: Page, username: string, password: string): Promise<vo
 async function register(page: Page, username: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
-  await page.getByPlaceholder('Name (Min 3 characters)', { exact: true }).fill('Ece Yilmaz');
-  await page.getByPlaceholder('Username (Min 3 characters)', { exact: true }).fill(username);
-  await page.getByPlaceholder('Email', { exact: true }).fill(`${username}@example.com`);
-  await page.getByPlaceholder('Password (Min 4 characters)', { exact: true }).fill(password);
+  await fillForm(page, {
+    name: 'Ece Yilmaz',
+    username,
+    email: `${username}@example.com`,
+    newPassword: password,
+  });
   await page.getByRole('button', { name: 'Register' }).click();
   // Back on the login screen once the account exists.
   await page.getByPlaceholder('Username or Email', { exact: true }).waitFor();
@@ -99,15 +101,16 @@ test('a second press on Register or Login while its request is on its way sends 
   const page = await openMore();
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
-  await page.getByPlaceholder('Name (Min 3 characters)', { exact: true }).fill('Cem Kaya');
-  await page.getByPlaceholder('Username (Min 3 characters)', { exact: true }).fill('cem');
-  await page.getByPlaceholder('Email', { exact: true }).fill('cem@example.com');
-  await page.getByPlaceholder('Password (Min 4 characters)', { exact: true }).fill('pass1234');
+  await fillForm(page, {
+    name: 'Cem Kaya',
+    username: 'cem',
+    email: 'cem@example.com',
+    newPassword: 'pass1234',
+  });
   await pressTwiceWhileHeld(page, 'Register', 'user/register');
   await page.getByPlaceholder('Username or Email', { exact: true }).waitFor();
 
-  await page.getByPlaceholder('Username or Email', { exact: true }).fill('cem');
-  await page.getByPlaceholder('Password', { exact: true }).fill('pass1234');
+  await fillForm(page, { login: 'cem', password: 'pass1234' });
   await pressTwiceWhileHeld(page, 'Login', 'user/login');
   await page.getByRole('button', { name: 'Profile' }).waitFor();
   assert.ok(await page.getByText('cem', { exact: true }).isVisible());

@@ -5,13 +5,14 @@ import type { Page } from 'playwright-core';
 
 import {
   drawn,
+  fillForm,
   recordOpenedUrls,
   skipOnboarding,
   startApp,
   waitUntil,
-  type FaultMode,
   type RunningApp,
 } from './harness';
+import type { FaultMode } from '../server/testControl';
 import { LIVE_TIPS, PREMATCH_TIPS } from '../server/tipsData';
 
 const LIVE_CARDS = LIVE_TIPS.flatMap((group) => group.bets).length;
@@ -102,8 +103,7 @@ async function selectTab(page: Page, name: string): Promise<void> {
 
 async function logInAsDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByPlaceholder('Username or Email', { exact: true }).fill('demo');
-  await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
+  await fillForm(page, { login: 'demo', password: 'demo1234' });
   await page.getByRole('button', { name: 'Login' }).click();
 }
 

@@ -15,15 +15,14 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
+import type { ApiTraffic, FaultMode } from '../server/testControl';
+import { fieldsToFill, type FormValues } from '../test/formFields';
 import { startStandIn, type StandIn } from '../test/standInServer';
 
 // One web export serves every test file: it is built for a marker address,
 // and each run copies it with the marker swapped for its own server's port.
 const MARKER_API = 'http://127.0.0.1:65432/api/';
 const SHARED_BUILD = path.join(REPO_ROOT, 'node_modules/.cache/e2e-web');
-
-export type FaultMode =
-  'none' | '500' | 'garbage' | 'hang' | 'empty-tips' | 'null-ad' | 'me-without-username';
 
 export type Viewport = { width: number; height: number };
 export const COMPACT: Viewport = { width: 360, height: 800 };
@@ -67,7 +66,12 @@ export function drawn(page: Page): Promise<void> {
   );
 }
 
-type ApiTraffic = { answered: number; answering: number; held: number };
+// Types each value given into its input of the form on the page.
+export async function fillForm(page: Page, values: FormValues): Promise<void> {
+  for (const [placeholder, value] of fieldsToFill(values)) {
+    await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+  }
+}
 
 export type RunningApp = {
   url: string;

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import {
+  fillForm,
   GESTURE_CUTOUT,
   NO_BARS,
   REGULAR,
@@ -183,8 +184,7 @@ for (const [bars, insets] of INSET_SETS) {
     await page.getByRole('button', { name: 'Login' }).click();
     await expectCloseAt(page, insets.top + FORM_PADDING);
     assert.equal(await page.getByRole('tablist').count(), 0, 'the layer covers the tab bar');
-    await page.getByPlaceholder('Username or Email', { exact: true }).fill('demo');
-    await page.getByPlaceholder('Password', { exact: true }).fill('wrong password');
+    await fillForm(page, { login: 'demo', password: 'wrong password' });
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('You entered incorrectly. Please try again.').waitFor();
     await expectAboveNavigationBar(page.getByRole('button', { name: 'Forgot Password' }), insets);
@@ -198,8 +198,7 @@ for (const [bars, insets] of INSET_SETS) {
 
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByPlaceholder('Username or Email', { exact: true }).fill('demo');
-    await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
+    await fillForm(page, { login: 'demo', password: 'demo1234' });
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('button', { name: 'Profile' }).waitFor();
     room = await expectMainFrame(page, insets, 'More');

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { skipOnboarding, startApp, type RunningApp } from './harness';
+import { fillForm, skipOnboarding, startApp, type RunningApp } from './harness';
 
 const ACCOUNT = {
   name: 'Selin Kaya',
@@ -52,7 +52,7 @@ function storageContents(page: Page): Promise<string> {
 }
 
 async function submitLogin(page: Page, password: string): Promise<unknown> {
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await fillForm(page, { password });
   const [answer] = await Promise.all([
     page.waitForResponse((response) => response.url().endsWith('/api/user/login')),
     page.getByRole('button', { name: 'Login' }).click(),
@@ -74,7 +74,7 @@ test('login, profile and logout keep the password and token out of the console a
   snapshots.start = await storageContents(page);
 
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByPlaceholder('Username or Email', { exact: true }).fill(ACCOUNT.username);
+  await fillForm(page, { login: ACCOUNT.username });
   await submitLogin(page, MISTYPED_PASSWORD);
   await page.getByText('You entered incorrectly. Please try again.').waitFor();
   snapshots.refused = await storageContents(page);

@@ -129,29 +129,18 @@ test('switching to Pre-Match loads its own cards', async () => {
 });
 
 // Runs in the page: each picture of the showing tab but the ad's, once all
-// have loaded, by the name of its file, with its size on the screen. The
-// app's own pictures are box backgrounds, so whether one loaded is told by
-// the page's record of the request for it.
+// have loaded, by the name of its file, with its size on the screen.
 function picturesOnceLoaded(): string[] | false {
-  const pictures = [
-    ...document.querySelectorAll<HTMLElement>('[style*="background-image"]'),
-  ].filter(
-    (box) =>
-      box.parentElement!.closest('[aria-hidden="true"]') === null &&
-      box.closest('[aria-label="Advertisement"]') === null,
+  const pictures = [...document.querySelectorAll('img')].filter(
+    (img) =>
+      img.closest('[aria-hidden="true"]') === null &&
+      img.closest('[aria-label="Advertisement"]') === null,
   );
-  const addresses = pictures.map(
-    (box) => new URL(/url\("(.*)"\)/.exec(box.style.backgroundImage)![1]!, location.href).href,
-  );
-  const answers = addresses.map(
-    (address) =>
-      (performance.getEntriesByName(address) as PerformanceResourceTiming[]).at(-1)?.responseStatus,
-  );
-  if (pictures.length === 0 || answers.includes(undefined)) return false;
-  return pictures.map((box, index) => {
-    const file = new URL(addresses[index]!).pathname.split('/').pop()!.split('.')[0];
-    const loaded = answers[index] === 200 ? 'loaded' : 'broken';
-    return `${file} ${box.offsetWidth}x${box.offsetHeight} ${loaded}`;
+  if (pictures.length === 0 || pictures.some((img) => !img.complete)) return false;
+  return pictures.map((img) => {
+    const file = new URL(img.src).pathname.split('/').pop()!.split('.')[0];
+    const loaded = img.naturalWidth > 0 ? 'loaded' : 'broken';
+    return `${file} ${img.width}x${img.height} ${loaded}`;
   });
 }
 

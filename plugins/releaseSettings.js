@@ -6,7 +6,7 @@
 
 const { nonPublicHost } = require('./publicHost');
 
-// The push application id of the local defaults (src/shell/config.ts writes
+// The push application id of the local defaults (src/shell/settings/config.ts writes
 // it out as its fallback): it names no real app, and a release refuses it.
 const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { json, startScriptedServer, type ScriptedServer } from './scriptedServer';
-import type { MoreStackParamList } from '../src/tips/navigationTypes';
+import type { MoreStackParamList } from '../src/shell/navigation/navigationTypes';
 
 export const moreNavigation = createNavigationContainerRef<MoreStackParamList>();
 

@@ -14,8 +14,6 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('react-native-onesignal', () => require('./oneSignalMock'));
 
-require('react-native-reanimated').setUpTests();
-
 // Android's image loader answers a picture's size as a promise of its width
 // and height; jest-expo's stand-in still calls back, as the old one did.
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderAndroid', () => ({

@@ -8,7 +8,15 @@ import { name } from '../../app.json';
 import { LIVE_TIPS } from '../../server/tipsData';
 import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-type Load = { module: string } | { from: string; require: string };
+type Load = { module: string } | { from: string; require: string } | { animation: string };
+
+// The keyboard library's native parts are missing under Jest, so its test
+// mock stands in for it; like the package itself (its index imports
+// Reanimated), the stand-in loads the animation library when it loads.
+jest.mock('react-native-keyboard-controller', () => {
+  require('react-native-reanimated');
+  return require('react-native-keyboard-controller/jest');
+});
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -1,6 +1,8 @@
 const path = require('node:path');
 
-const app = require('../../jest.config');
+const { projects, testTimeout } = require('../../jest.config');
+
+const [app] = projects;
 
 const REPO = path.join(__dirname, '../..');
 
@@ -10,6 +12,7 @@ const REPO = path.join(__dirname, '../..');
 // user's start runs before the first card.
 module.exports = {
   ...app,
+  testTimeout,
   rootDir: REPO,
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.js'],

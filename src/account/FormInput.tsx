@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colours } from '../shell/colours';
-import { currentSizeClass } from '../shell/sizeClass';
+import { colours } from '../shell/controls/colours';
+import { currentSizeClass } from '../shell/platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

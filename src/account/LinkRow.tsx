@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { colours } from '../shell/colours';
-import { openUrl } from '../shell/openUrl';
+import { colours } from '../shell/controls/colours';
+import { openUrl } from '../shell/platform/openUrl';
 
 type Props = { label: string; url: string };
 

@@ -5,13 +5,13 @@ import { BlockTitle } from './BlockTitle';
 import { LinkRow } from './LinkRow';
 import { requestRoute } from './requestRoute';
 import { ScreenWithBanner } from './ScreenWithBanner';
-import { TextButton } from './TextButton';
 import { useHeldUser } from './useHeldUser';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/colours';
-import { config } from '../shell/config';
-import { currentSizeClass } from '../shell/sizeClass';
-import type { MoreStackParamList } from '../tips/navigationTypes';
+import { colours } from '../shell/controls/colours';
+import { TextButton } from '../shell/controls/TextButton';
+import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import { currentSizeClass } from '../shell/platform/sizeClass';
+import { config } from '../shell/settings/config';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { registerAccount } from '../../test/accountFixtures';
+import { fillForm } from '../../test/fillForm';
 import {
   moreRouteNames,
   openLogin,
@@ -40,8 +41,7 @@ function press(name: string) {
 
 async function logIn(username: string, password: string) {
   await openLogin();
-  fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), username);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fillForm({ login: username, password });
   press('Login');
 }
 
@@ -74,8 +74,7 @@ describe('the login screen', () => {
   ])('with "%s" and "%s" has Login enabled: %s', async (username, password, enabled) => {
     await renderMoreStack();
     await openLogin();
-    fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), username);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fillForm({ login: username, password });
     const button = screen.getByRole('button', { name: 'Login' });
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
@@ -109,7 +108,7 @@ describe('the login screen', () => {
     expect(await screen.findByText('You entered incorrectly. Please try again.')).toBeOnTheScreen();
     expect(moreRouteNames()).toEqual(['More', 'Login']);
 
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), account.password);
+    fillForm({ password: account.password });
     press('Login');
     await screen.findByText(account.username);
     await logOut();
@@ -153,15 +152,16 @@ describe('registration', () => {
   it('returns to the login screen, where the new account logs in', async () => {
     await renderMoreStack();
     await openRegister();
-    fireEvent.changeText(screen.getByPlaceholderText('Name (Min 3 characters)'), 'Ayla Demir');
-    fireEvent.changeText(screen.getByPlaceholderText('Username (Min 3 characters)'), 'ayla');
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ayla@example.com');
-    fireEvent.changeText(screen.getByPlaceholderText('Password (Min 4 characters)'), 'pass1234');
+    fillForm({
+      name: 'Ayla Demir',
+      username: 'ayla',
+      email: 'ayla@example.com',
+      newPassword: 'pass1234',
+    });
     press('Register');
     await waitFor(() => expect(moreRouteNames()).toEqual(['More', 'Login']));
 
-    fireEvent.changeText(screen.getByPlaceholderText('Username or Email'), 'ayla@example.com');
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pass1234');
+    fillForm({ login: 'ayla@example.com', password: 'pass1234' });
     press('Login');
     expect(await screen.findByText('ayla')).toBeOnTheScreen();
 
@@ -181,10 +181,12 @@ describe('registration', () => {
   it('shows its success on the next visit to the form', async () => {
     await renderMoreStack();
     await openRegister();
-    fireEvent.changeText(screen.getByPlaceholderText('Name (Min 3 characters)'), 'Cem Kaya');
-    fireEvent.changeText(screen.getByPlaceholderText('Username (Min 3 characters)'), 'cemk');
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'cemk@example.com');
-    fireEvent.changeText(screen.getByPlaceholderText('Password (Min 4 characters)'), 'pass1234');
+    fillForm({
+      name: 'Cem Kaya',
+      username: 'cemk',
+      email: 'cemk@example.com',
+      newPassword: 'pass1234',
+    });
     press('Register');
     await waitFor(() => expect(moreRouteNames()).toEqual(['More', 'Login']));
 

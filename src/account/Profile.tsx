@@ -6,14 +6,14 @@ import { DetailRow } from './DetailRow';
 import { parseUserDetails } from './parseUserDetails';
 import { requestRoute } from './requestRoute';
 import { ScrollingColumn } from './ScrollingColumn';
-import { TextButton } from './TextButton';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/colours';
-import { config } from '../shell/config';
-import { log } from '../shell/log';
-import { openUrl } from '../shell/openUrl';
-import { currentSizeClass } from '../shell/sizeClass';
-import type { MoreStackParamList } from '../tips/navigationTypes';
+import { colours } from '../shell/controls/colours';
+import { TextButton } from '../shell/controls/TextButton';
+import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import { log } from '../shell/platform/log';
+import { openUrl } from '../shell/platform/openUrl';
+import { currentSizeClass } from '../shell/platform/sizeClass';
+import { config } from '../shell/settings/config';
 
 const compact = currentSizeClass() === 'compact';
 

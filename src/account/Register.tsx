@@ -7,13 +7,13 @@ import { CloseButton } from './CloseButton';
 import { FormInput } from './FormInput';
 import { FullScreenForm } from './FullScreenForm';
 import { requestRoute } from './requestRoute';
-import { TextButton } from './TextButton';
 import { useSinglePress } from './useSinglePress';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/colours';
-import { log } from '../shell/log';
-import { currentSizeClass } from '../shell/sizeClass';
-import type { MoreStackParamList } from '../tips/navigationTypes';
+import { colours } from '../shell/controls/colours';
+import { TextButton } from '../shell/controls/TextButton';
+import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import { log } from '../shell/platform/log';
+import { currentSizeClass } from '../shell/platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -1,11 +1,8 @@
 import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
-import { credentialStore } from '../shell/credentialStore';
-import { kvStore } from '../shell/kvStore';
-import { log } from '../shell/log';
-
-export const USER_KEY = 'user';
-export const USERNAME_KEY = 'username';
-const TOKEN_KEY = 'user-token';
+import { log } from '../shell/platform/log';
+import { credentialStore } from '../shell/storage/credentialStore';
+import { kvStore } from '../shell/storage/kvStore';
+import { TOKEN_KEY, USER_KEY, USERNAME_KEY } from '../shell/storage/storedKeys';
 
 // Login and registration answers count any truthy `success` as a success;
 // the Me exchange counts only the boolean true.

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
 
-import type { MoreStackParamList } from '../tips/navigationTypes';
+import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 
 type MoreRouteRequest = {
   [Name in keyof MoreStackParamList]: undefined extends MoreStackParamList[Name]

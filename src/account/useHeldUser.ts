@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { USER_KEY, USERNAME_KEY } from './accountOperations';
-import { kvStore } from '../shell/kvStore';
+import { kvStore } from '../shell/storage/kvStore';
+import { USER_KEY, USERNAME_KEY } from '../shell/storage/storedKeys';
 
 type HeldUser = { username: string; userJson: string | null };
 

@@ -15,7 +15,7 @@ import { Button } from './Button';
 import { ListItem } from './ListItem';
 import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
 import { PaginationElement } from './PaginationElement';
-import { colours } from '../shell/colours';
+import { colours } from '../shell/controls/colours';
 
 type ViewableChange = { viewableItems: ListViewToken[] };
 

@@ -11,8 +11,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { buttonTargets, isLastPage, type FadeTarget } from './motion';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/colours';
-import { log } from '../shell/log';
+import { colours } from '../shell/controls/colours';
+import { log } from '../shell/platform/log';
 
 type Props = {
   currentIndex: SharedValue<number>;

@@ -2,7 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { App } from './App';
-import type { OnboardingStackParamList, OnboardingTabParamList } from './navigationTypes';
+import type {
+  OnboardingStackParamList,
+  OnboardingTabParamList,
+} from '../shell/navigation/navigationTypes';
 
 const Tab = createBottomTabNavigator<OnboardingTabParamList>();
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();

@@ -5,12 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
 import { BelowStatusBar } from './BelowStatusBar';
-import { colours } from './colours';
-import { KeyboardProvider } from './keyboard';
-import { PushStage1 } from './PushStage1';
-import { RootErrorBoundary } from './RootErrorBoundary';
+import { colours } from './controls/colours';
+import { RootErrorBoundary } from './crash/RootErrorBoundary';
+import { startWindowMetrics } from './platform/windowMetrics';
+import { PushStage1 } from './push/PushStage1';
 import { StatusBarBackground } from './StatusBarBackground';
-import { startWindowMetrics } from './windowMetrics';
 import { sendLiveTipsEarly } from '../tips/tipsRequests';
 
 export default function App() {
@@ -20,16 +19,14 @@ export default function App() {
     <>
       <PushStage1 />
       <SafeAreaProvider initialMetrics={startMetrics} style={styles.root}>
-        <KeyboardProvider>
-          <AppProvider onReturningUser={sendLiveTipsEarly}>
-            <RootErrorBoundary>
-              <StatusBarBackground />
-              <BelowStatusBar>
-                <AppNav />
-              </BelowStatusBar>
-            </RootErrorBoundary>
-          </AppProvider>
-        </KeyboardProvider>
+        <AppProvider onReturningUser={sendLiveTipsEarly}>
+          <RootErrorBoundary>
+            <StatusBarBackground />
+            <BelowStatusBar>
+              <AppNav />
+            </BelowStatusBar>
+          </RootErrorBoundary>
+        </AppProvider>
       </SafeAreaProvider>
     </>
   );

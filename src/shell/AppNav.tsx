@@ -2,7 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './AppContext';
-import { mainNavigationRef, onMainNavigationReady, onUnhandledNavigation } from './mainNavigation';
+import {
+  mainNavigationRef,
+  onMainNavigationReady,
+  onUnhandledNavigation,
+} from './navigation/mainNavigation';
 import { OnboardingFlow } from './OnboardingFlow';
 import { BottomTabs } from '../tips/BottomTabs';
 

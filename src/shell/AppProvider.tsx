@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { AppContext, type AppContextValue, type OnboardingFlag } from './AppContext';
-import { kvStore } from './kvStore';
-import { log } from './log';
-import { storedNow } from './storedNow';
-import { createAccountOperations, USER_KEY, type Outcome } from '../account/accountOperations';
-
-const ONBOARDING_KEY = 'shownOnBoarding';
+import { log } from './platform/log';
+import { kvStore } from './storage/kvStore';
+import { ONBOARDING_KEY, USER_KEY } from './storage/storedKeys';
+import { storedNow } from './storage/storedNow';
+import { createAccountOperations, type Outcome } from '../account/accountOperations';
 
 async function shownOnboarding(): Promise<void> {
   await kvStore.setItem(ONBOARDING_KEY, 'true');
@@ -32,9 +31,9 @@ export function AppProvider({ children, onReturningUser }: Props) {
   const [registerError, setRegisterError] = useState<Outcome>(null);
 
   // A layout effect, so that where the store answers at once (the web) the
-  // first screen is drawn with the flag known, in the same frame. The first
-  // read tells `onReturningUser` when onboarding is done, before anything of
-  // the main tabs is built.
+  // first screen is drawn with the flag known; the first read tells
+  // `onReturningUser` when onboarding is done (the start-up chain: steps 4
+  // and 5 in index.ts).
   const firstRead = useRef(true);
   useLayoutEffect(() => {
     const first = firstRead.current;

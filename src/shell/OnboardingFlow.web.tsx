@@ -1,7 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { LoadFailed } from './LoadFailed';
-import { log } from './log';
+import { LoadFailed } from './controls/LoadFailed';
+import type * as Phone from './OnboardingFlow';
+import { log } from './platform/log';
 
 type FlowProps = { onRetry: () => void };
 
@@ -26,3 +27,8 @@ export function OnboardingFlow() {
     </Suspense>
   );
 }
+
+// Typed against the phone's module, which is the contract: a twin that
+// drifts from it (an export missing, added or of another type) fails the
+// type check.
+({ OnboardingFlow }) satisfies typeof Phone;

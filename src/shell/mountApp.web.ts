@@ -1,5 +1,7 @@
 import { AppRegistry } from 'react-native';
 
+import type * as Phone from './mountApp';
+
 // Android calls any screen under 600 wide a phone. A wider window with a
 // mouse is a desktop's, where the preview shows the app at a phone's size;
 // one that is touched, a tablet's browser, shows it at the window's own size,
@@ -46,3 +48,8 @@ export function mountApp(name: string): void {
   if (!framed && !touched && window.innerWidth > WIDEST_PHONE) showInPhoneFrame(root);
   else webRegistry.runApplication(name, { rootTag: root });
 }
+
+// Typed against the phone's module, which is the contract: a twin that
+// drifts from it (an export missing, added or of another type) fails the
+// type check.
+({ mountApp }) satisfies typeof Phone;

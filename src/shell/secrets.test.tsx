@@ -4,6 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registerAccount } from '../../test/accountFixtures';
+import { fillForm } from '../../test/fillForm';
+import { FORM_FIELDS } from '../../test/formFields';
 import { startStandIn, type StandIn } from '../../test/standInServer';
 
 let server: StandIn;
@@ -77,11 +79,11 @@ it('keeps the password and the token out of the console and the text store', asy
 
   // A mistyped password is as secret as the right one: refused first, then corrected.
   press('Login');
-  fireEvent.changeText(await screen.findByPlaceholderText('Username or Email'), account.username);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), MISTYPED_PASSWORD);
+  await screen.findByPlaceholderText(FORM_FIELDS.login);
+  fillForm({ login: account.username, password: MISTYPED_PASSWORD });
   press('Login');
   await screen.findByText('You entered incorrectly. Please try again.');
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), account.password);
+  fillForm({ password: account.password });
   press('Login');
   await screen.findByRole('button', { name: 'Profile' });
   const token = issuedToken();

@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { bannerSize, type PictureSize } from './bannerSize';
 import { fetchAds, fetchGEO } from '../api/client';
 import type { AdInfo, GeoInfo } from '../api/records';
-import { afterNextFrame } from '../shell/afterNextFrame';
-import { log } from '../shell/log';
-import { openUrl } from '../shell/openUrl';
-import { widthClassOf } from '../shell/windowClass';
+import { afterNextFrame } from '../shell/platform/afterNextFrame';
+import { log } from '../shell/platform/log';
+import { openUrl } from '../shell/platform/openUrl';
+import { widthClassOf } from '../shell/platform/windowClass';
 
 // The advertisement for the user's country, as a strip over the bottom of
 // whatever screen holds it. Each placement asks for itself and keeps its own.

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
@@ -81,5 +82,45 @@ describe('BottomTabs', () => {
     expect(screen.getByText('Live pick')).toBeOnTheScreen();
     expect(tipsRequests(true)).toBe(1);
     expect(tipsRequests(false)).toBe(1);
+  });
+});
+
+// The tab view ends every focus change, its first mount included, on a timer
+// of this length (BottomTabView.js in @react-navigation/bottom-tabs).
+const TAB_SWITCH_END_MS = 32;
+
+// patches/@react-navigation+bottom-tabs+7.22.1.patch: without it, that timer
+// stores a new, equal state at start, and the navigator, its header and its
+// bar are drawn again just as the first tips arrive.
+describe('the tab view at start', () => {
+  const setTimer = globalThis.setTimeout;
+  // A plain function, not a Jest mock: Testing Library's waits take a mocked
+  // setTimeout for fake timers.
+  afterEach(() => {
+    globalThis.setTimeout = setTimer;
+  });
+
+  it('is not drawn again when the switch of its first mount ends', async () => {
+    let endSwitch: (() => void) | undefined;
+    globalThis.setTimeout = ((handler: () => void, delay?: number) => {
+      if (delay !== TAB_SWITCH_END_MS) return setTimer(handler, delay);
+      endSwitch = handler;
+      return 0;
+    }) as typeof setTimeout;
+    let commits = 0;
+    render(
+      <AppProvider>
+        <NavigationContainer>
+          <Profiler id="tabs" onRender={() => commits++}>
+            <BottomTabs />
+          </Profiler>
+        </NavigationContainer>
+      </AppProvider>,
+    );
+    await screen.findByText('Live pick');
+    const drawn = commits;
+
+    act(() => endSwitch!());
+    expect(commits).toBe(drawn);
   });
 });

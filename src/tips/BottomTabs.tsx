@@ -7,14 +7,14 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import { StyleSheet } from 'react-native';
 
 import { LiveTipsStackScreen } from './LiveTipsStackScreen';
-import type { MainTabParamList } from './navigationTypes';
 import { PreMatchStackScreen } from './PreMatchStackScreen';
 import { TabBar } from './TabBar';
 import { TabHeaderTitle } from './TabHeaderTitle';
 import { TabIcon, type TabLook } from './TabIcon';
 import { MoreStackScreen } from '../account/MoreStackScreen';
-import { colours } from '../shell/colours';
-import { usePushStage2 } from '../shell/pushStages';
+import { colours } from '../shell/controls/colours';
+import type { MainTabParamList } from '../shell/navigation/navigationTypes';
+import { usePushStage2 } from '../shell/push/pushStages';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

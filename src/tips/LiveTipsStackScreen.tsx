@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LiveTips } from './LiveTips';
-import type { LiveTipsStackParamList } from './navigationTypes';
+import type { LiveTipsStackParamList } from '../shell/navigation/navigationTypes';
 
 const Stack = createNativeStackNavigator<LiveTipsStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { PreMatchStackParamList } from './navigationTypes';
 import { PreMatch } from './PreMatch';
+import type { PreMatchStackParamList } from '../shell/navigation/navigationTypes';
 
 const Stack = createNativeStackNavigator<PreMatchStackParamList>();
 

@@ -2,9 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colours } from '../shell/colours';
-import { isIOS } from '../shell/device';
-import { currentSizeClass } from '../shell/sizeClass';
+import { colours } from '../shell/controls/colours';
+import { isIOS } from '../shell/platform/device';
+import { currentSizeClass } from '../shell/platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

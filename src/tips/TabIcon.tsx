@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { BundledImage } from '../shell/BundledImage';
-import { colours } from '../shell/colours';
-import { currentSizeClass } from '../shell/sizeClass';
+import { BundledImage } from '../shell/controls/BundledImage';
+import { colours } from '../shell/controls/colours';
+import { currentSizeClass } from '../shell/platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

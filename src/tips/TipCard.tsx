@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { betTitle, stakeText } from './cardText';
 import type { TipRow } from './flattenTips';
 import { StatusImage } from './StatusImage';
-import { colours } from '../shell/colours';
+import { colours } from '../shell/controls/colours';
 
 // Memoised: a long list re-renders only the cards that come into view.
 export const TipCard = memo(function TipCard({ row }: { row: TipRow }) {

@@ -8,9 +8,9 @@ import { flattenTips, type TipRow } from './flattenTips';
 import { TipCard } from './TipCard';
 import { requestTips } from './tipsRequests';
 import { useFirstCardKept } from './useFirstCardKept';
-import { columnStyle } from '../shell/columnStyle';
-import { log } from '../shell/log';
-import { currentSizeClass, currentWindowHeight } from '../shell/sizeClass';
+import { columnStyle } from '../shell/controls/columnStyle';
+import { log } from '../shell/platform/log';
+import { currentSizeClass, currentWindowHeight } from '../shell/platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 const firstScreenCards = cardsForFirstScreen(currentWindowHeight());

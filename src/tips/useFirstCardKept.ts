@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions, type FlatList, type ListViewToken } from 'react-native';
 
-import { afterNextFrame } from '../shell/afterNextFrame';
+import { afterNextFrame } from '../shell/platform/afterNextFrame';
 
 // How long after a change of width the cards may still be measured anew.
 const SETTLING_FRAMES = 30;

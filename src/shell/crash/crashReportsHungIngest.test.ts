@@ -1,0 +1,44 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { waitFor } from '@testing-library/react-native';
+
+jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../../test/expoApplicationMock'),
+);
+
+let ingest: Server;
+let requests = 0;
+
+// An ingest that takes the report and never answers, as on a network that
+// stalls.
+beforeAll(async () => {
+  ingest = createServer((request) => {
+    requests += 1;
+    request.resume();
+  });
+  await new Promise<void>((resolve) => ingest.listen(0, '127.0.0.1', resolve));
+  const { port } = ingest.address() as AddressInfo;
+  process.env.EXPO_PUBLIC_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/42`;
+});
+
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+  ingest.closeAllConnections();
+  await new Promise((resolve) => ingest.close(resolve));
+});
+
+it('hands a fatal error on to the handler before ours when its report does not finish', async () => {
+  const handedOn: { error: unknown; requestsBefore: number }[] = [];
+  ErrorUtils.setGlobalHandler((error: unknown) => {
+    handedOn.push({ error, requestsBefore: requests });
+  });
+  require('./crashReports').startCrashReports();
+
+  const fatal = new Error('render loop');
+  ErrorUtils.getGlobalHandler()(fatal, true);
+  expect(handedOn).toEqual([]);
+  await waitFor(() => expect(handedOn).toEqual([{ error: fatal, requestsBefore: 1 }]), {
+    timeout: 5000,
+  });
+});

@@ -1,0 +1,29 @@
+import type { AppConfig } from './config';
+import { PLACEHOLDER_PUSH_APP_ID } from '../../../plugins/releaseSettings';
+
+const savedEnv = { ...process.env };
+afterEach(() => {
+  process.env = { ...savedEnv };
+});
+
+function configWith(env: Record<string, string>): AppConfig {
+  Object.assign(process.env, env);
+  let loaded!: AppConfig;
+  jest.isolateModules(() => {
+    loaded = require('./config').config;
+  });
+  return loaded;
+}
+
+// The pages are joined on as "/privacy", "/terms" and "/account/delete".
+it.each([
+  ['https://www.example.com', 'https://www.example.com'],
+  ['https://www.example.com/', 'https://www.example.com'],
+  ['https://www.example.com/vorlane/', 'https://www.example.com/vorlane'],
+])('takes the website %s as %s', (value, websiteBaseUrl) => {
+  expect(configWith({ EXPO_PUBLIC_WEBSITE_BASE_URL: value }).websiteBaseUrl).toBe(websiteBaseUrl);
+});
+
+it('falls back to the push application that the release check refuses', () => {
+  expect(configWith({ EXPO_PUBLIC_PUSH_APP_ID: '' }).pushAppId).toBe(PLACEHOLDER_PUSH_APP_ID);
+});

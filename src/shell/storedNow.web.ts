@@ -1,9 +1,0 @@
-// The web's key-value store is the page's localStorage under the raw key,
-// which answers at once; undefined when the page may not read it.
-export function storedNow(key: string): string | null | undefined {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return undefined;
-  }
-}
