@@ -6,7 +6,7 @@ import type * as Phone from './mountApp';
 // mouse is a desktop's, where the preview shows the app at a phone's size;
 // one that is touched, a tablet's browser, shows it at the window's own size,
 // as a tablet, a foldable or a split screen hands it to the app.
-const WIDEST_PHONE = 600;
+const NARROWEST_TABLET = 600;
 const PHONE = { width: 412, height: 915 };
 
 // The app runs inside a frame of the same page, so that its window, and so
@@ -45,7 +45,7 @@ export function mountApp(name: string): void {
   const root = document.getElementById('root')!;
   const framed = window.self !== window.top;
   const touched = window.matchMedia('(pointer: coarse)').matches;
-  if (!framed && !touched && window.innerWidth > WIDEST_PHONE) showInPhoneFrame(root);
+  if (!framed && !touched && window.innerWidth >= NARROWEST_TABLET) showInPhoneFrame(root);
   else webRegistry.runApplication(name, { rootTag: root });
 }
 
