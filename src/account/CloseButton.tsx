@@ -1,5 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp } from 'react-native';
 
+import { TOUCH_TARGET } from './touchTarget';
+
 type Props = { onPress: () => void; imageStyle: StyleProp<ImageStyle> };
 
 export function CloseButton({ onPress, imageStyle }: Props) {
@@ -15,6 +17,13 @@ export function CloseButton({ onPress, imageStyle }: Props) {
   );
 }
 
+// The cross is drawn at its own size in the middle of a box a thumb can hit.
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-end' },
+  button: {
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+  },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { TOUCH_TARGET } from './touchTarget';
 import { colours } from '../shell/colours';
 import { currentSizeClass } from '../shell/sizeClass';
 
@@ -43,6 +44,7 @@ export function FormInput({ kind, placeholder, value, onChangeText }: Props) {
 
 const styles = StyleSheet.create({
   input: {
+    minHeight: TOUCH_TARGET,
     backgroundColor: colours.white,
     borderRadius: 5,
     paddingHorizontal: 12,

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { TOUCH_TARGET } from './touchTarget';
 import { colours } from '../shell/colours';
 import { openUrl } from '../shell/openUrl';
 
@@ -21,6 +22,7 @@ export function LinkRow({ label, url }: Props) {
 
 const styles = StyleSheet.create({
   row: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

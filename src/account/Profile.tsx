@@ -6,6 +6,7 @@ import { DetailRow } from './DetailRow';
 import { parseUserDetails } from './parseUserDetails';
 import { requestRoute } from './requestRoute';
 import { TextButton } from './TextButton';
+import { TOUCH_TARGET } from './touchTarget';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/colours';
 import { config } from '../shell/config';
@@ -75,7 +76,13 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   logoutText: { color: colours.white, textAlign: 'center' },
-  deleteAccount: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  deleteAccount: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   // A dark red: at least 4.5:1 on the light screen behind it.
   deleteAccountText: {
     color: '#a4161a',
