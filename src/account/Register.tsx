@@ -56,14 +56,14 @@ export function Register({ navigation }: Props) {
         onChangeText={setName}
       />
       <FormInput
-        kind="username"
+        kind="newUsername"
         placeholder="Username (Min 3 characters)"
         value={username}
         onChangeText={setUsername}
       />
       <FormInput kind="email" placeholder="Email" value={email} onChangeText={setEmail} />
       <FormInput
-        kind="password"
+        kind="newPassword"
         placeholder="Password (Min 4 characters)"
         value={password}
         onChangeText={setPassword}
