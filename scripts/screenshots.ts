@@ -28,7 +28,7 @@ async function main() {
       await firstRun.getByRole('button', { name: 'Next page' }).click();
       await firstRun.waitForTimeout(600);
     }
-    await firstRun.getByRole('button', { name: 'Next', exact: true }).waitFor();
+    await firstRun.getByRole('button', { name: 'Next, finish onboarding' }).waitFor();
     await shoot(firstRun, 'onboarding-3');
 
     const page = await app.newPage(REGULAR, THREE_BUTTON);

@@ -32,6 +32,8 @@ export function App() {
   const { width } = useWindowDimensions();
   const x = useSharedValue(0);
   const currentIndex = useSharedValue(0);
+  // The same index on this side, for what a screen reader is told.
+  const [page, setPage] = useState(0);
   const flatListRef = useRef<FlatList<OnboardingPage>>(null);
 
   const onScroll = useAnimatedScrollHandler((event) => {
@@ -40,15 +42,18 @@ export function App() {
 
   // FlatList refuses a new callback after mount, so this one is made once.
   const [onViewableItemsChanged] = useState(() => (change: ViewableChange) => {
-    currentIndex.set(firstViewableIndex(change));
+    const index = firstViewableIndex(change);
+    currentIndex.set(index);
+    setPage(index);
   });
 
-  // Made again only when the width changes, so other renders leave the pages be.
+  // Made again only when the width or the page changes, so other renders
+  // leave the pages be.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-      <ListItem item={item} index={index} x={x} width={width} />
+      <ListItem item={item} index={index} x={x} width={width} current={index === page} />
     ),
-    [x, width],
+    [x, width, page],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
@@ -80,7 +85,7 @@ export function App() {
         CellRendererComponentStyle={styles.cell}
       />
       <View style={styles.bottomBar}>
-        <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} />
+        <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} page={page} />
         <Button
           currentIndex={currentIndex}
           length={ONBOARDING_PAGES.length}

@@ -4,9 +4,15 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { pageOffset, pageOpacity } from './motion';
 import type { OnboardingPage } from './pages';
 
-type Props = { item: OnboardingPage; index: number; x: SharedValue<number>; width: number };
+type Props = {
+  item: OnboardingPage;
+  index: number;
+  x: SharedValue<number>;
+  width: number;
+  current: boolean;
+};
 
-export function ListItem({ item, index, x, width }: Props) {
+export function ListItem({ item, index, x, width, current }: Props) {
   const pageStyle = useAnimatedStyle(() => ({ width }));
   const imageSize = useAnimatedStyle(() => ({ width: width * 0.7, height: width * 0.7 }));
   // The picture and the text move together, so one style follows the scroll
@@ -16,8 +22,17 @@ export function ListItem({ item, index, x, width }: Props) {
     transform: [{ translateY: pageOffset(x.value, index, width) }],
   }));
 
+  // One stop for a screen reader, the page's text, and only for the page in
+  // view: the pages beside it are drawn but out of sight.
   return (
-    <Animated.View style={[styles.page, pageStyle]}>
+    <Animated.View
+      accessible={current}
+      focusable={current}
+      aria-hidden={!current}
+      role="group"
+      accessibilityLabel={item.text}
+      style={[styles.page, pageStyle]}
+    >
       <Animated.Image source={item.image} resizeMode="contain" style={[imageSize, fadeStyle]} />
       <Animated.Text style={[styles.text, fadeStyle]}>{item.text}</Animated.Text>
     </Animated.View>
