@@ -37,7 +37,8 @@ async function main() {
     await page.getByText('Stake:').first().waitFor();
     await shoot(page, 'live-tips');
     await page.getByRole('tab', { name: 'Pre-Match' }).click();
-    await page.getByText('Stake:').first().waitFor();
+    // The live tab's cards are still there, hidden.
+    await page.getByText('Stake:').filter({ visible: true }).first().waitFor();
     await shoot(page, 'pre-match');
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByText('No Login').waitFor();
