@@ -17,12 +17,13 @@ export function CloseButton({ onPress, imageStyle }: Props) {
   );
 }
 
-// The cross is drawn at its own size in the middle of a box a thumb can hit.
+// The cross keeps its size and its place at the top right; the box a thumb
+// can hit reaches out from it to the left and below.
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
   },
