@@ -38,11 +38,12 @@ export function Login({ navigation }: Props) {
       // Stricter than the operation on purpose: it logs the user in on any
       // truthy `success`, while this screen leaves only on exactly true and
       // calls anything else a refusal.
-      if (result === true) requestRoute(navigation, 'More');
-      else {
-        setLoginError(true);
-        setRefusals((count) => count + 1);
+      if (result === true) {
+        requestRoute(navigation, 'More');
+        return;
       }
+      setLoginError(true);
+      setRefusals((count) => count + 1);
     } catch (error) {
       // No answer to judge: the screen stays as it was for another try.
       log('login failed', String(error));
