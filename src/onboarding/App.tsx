@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
 import { ListItem } from './ListItem';
+import { createPageInView } from './pageInView';
 import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
 import { PaginationElement } from './PaginationElement';
 import { colours } from '../shell/colours';
@@ -32,8 +33,7 @@ export function App() {
   const { width } = useWindowDimensions();
   const x = useSharedValue(0);
   const currentIndex = useSharedValue(0);
-  // The same index on this side, for what a screen reader is told.
-  const [page, setPage] = useState(0);
+  const [pages] = useState(createPageInView);
   const flatListRef = useRef<FlatList<OnboardingPage>>(null);
 
   const onScroll = useAnimatedScrollHandler((event) => {
@@ -44,16 +44,15 @@ export function App() {
   const [onViewableItemsChanged] = useState(() => (change: ViewableChange) => {
     const index = firstViewableIndex(change);
     currentIndex.set(index);
-    setPage(index);
+    pages.set(index);
   });
 
-  // Made again only when the width or the page changes, so other renders
-  // leave the pages be.
+  // Made again only when the width changes, so other renders leave the pages be.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-      <ListItem item={item} index={index} x={x} width={width} current={index === page} />
+      <ListItem item={item} index={index} x={x} width={width} pages={pages} />
     ),
-    [x, width, page],
+    [x, width, pages],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
@@ -85,7 +84,7 @@ export function App() {
         CellRendererComponentStyle={styles.cell}
       />
       <View style={styles.bottomBar}>
-        <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} page={page} />
+        <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} pages={pages} />
         <Button
           currentIndex={currentIndex}
           length={ONBOARDING_PAGES.length}

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { pageOffset, pageOpacity } from './motion';
+import { useIsPageInView, type PageInView } from './pageInView';
 import type { OnboardingPage } from './pages';
 
 type Props = {
@@ -9,10 +10,11 @@ type Props = {
   index: number;
   x: SharedValue<number>;
   width: number;
-  current: boolean;
+  pages: PageInView;
 };
 
-export function ListItem({ item, index, x, width, current }: Props) {
+export function ListItem({ item, index, x, width, pages }: Props) {
+  const current = useIsPageInView(pages, index);
   const pageStyle = useAnimatedStyle(() => ({ width }));
   const imageSize = useAnimatedStyle(() => ({ width: width * 0.7, height: width * 0.7 }));
   // The picture and the text move together, so one style follows the scroll
