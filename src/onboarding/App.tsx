@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
 import { ListItem } from './ListItem';
+import { PageGroup } from './PageGroup';
 import { createPageInView } from './pageInView';
 import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
 import { PaginationElement } from './PaginationElement';
@@ -50,7 +51,9 @@ export function App() {
   // Made again only when the width changes, so other renders leave the pages be.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-      <ListItem item={item} index={index} x={x} width={width} pages={pages} />
+      <PageGroup pages={pages} index={index} label={item.text}>
+        <ListItem item={item} index={index} x={x} width={width} />
+      </PageGroup>
     ),
     [x, width, pages],
   );

@@ -2,19 +2,11 @@ import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { pageOffset, pageOpacity } from './motion';
-import { useIsPageInView, type PageInView } from './pageInView';
 import type { OnboardingPage } from './pages';
 
-type Props = {
-  item: OnboardingPage;
-  index: number;
-  x: SharedValue<number>;
-  width: number;
-  pages: PageInView;
-};
+type Props = { item: OnboardingPage; index: number; x: SharedValue<number>; width: number };
 
-export function ListItem({ item, index, x, width, pages }: Props) {
-  const current = useIsPageInView(pages, index);
+export function ListItem({ item, index, x, width }: Props) {
   const pageStyle = useAnimatedStyle(() => ({ width }));
   const imageSize = useAnimatedStyle(() => ({ width: width * 0.7, height: width * 0.7 }));
   // The picture and the text move together, so one style follows the scroll
@@ -24,17 +16,8 @@ export function ListItem({ item, index, x, width, pages }: Props) {
     transform: [{ translateY: pageOffset(x.value, index, width) }],
   }));
 
-  // One stop for a screen reader, the page's text, and only for the page in
-  // view: the pages beside it are drawn but out of sight.
   return (
-    <Animated.View
-      accessible={current}
-      focusable={current}
-      aria-hidden={!current}
-      role="group"
-      accessibilityLabel={item.text}
-      style={[styles.page, pageStyle]}
-    >
+    <Animated.View style={[styles.page, pageStyle]}>
       <Animated.Image source={item.image} resizeMode="contain" style={[imageSize, fadeStyle]} />
       <Animated.Text style={[styles.text, fadeStyle]}>{item.text}</Animated.Text>
     </Animated.View>
