@@ -1,5 +1,6 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { name } from './app.json';
 import App from './src/shell/App';
@@ -36,5 +37,9 @@ import { mountApp } from './src/shell/mountApp';
 // 6. The tabs mount, push stage 2 starts, the list draws a screenful of
 //    cards, and the banner sends its requests (tips/AdsComponent).
 startCrashReports();
+// A tab out of view is detached on the phone, so nothing in it can take the
+// focus of a keyboard or a screen reader. The web build hides it the same way
+// instead of leaving it drawn under the tab in view.
+enableScreens(true);
 AppRegistry.registerComponent(name, () => App);
 mountApp(name);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -38,4 +38,35 @@ export async function expectAccessible(page: Page): Promise<void> {
     }));
   }, RULES);
   assert.deepEqual(violations, [], JSON.stringify(violations, null, 2));
+}
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical' | null;
+type Finding = { id: string; impact: Impact; targets: unknown[] };
+
+// Runs every axe-core rule over what the frame shows now and fails on any
+// serious or critical finding. The page-landmark rules (`region`), which
+// only a web page can meet, are moderate and pass through.
+export async function expectNoSeriousFindings(frame: Page | Frame): Promise<void> {
+  await frame.addScriptTag({ content: AXE_SOURCE });
+  const findings: Finding[] = await frame.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (context: unknown) => Promise<{
+            violations: { id: string; impact: Impact; nodes: { target: unknown[] }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document);
+    return result.violations.map(({ id, impact, nodes }) => ({
+      id,
+      impact,
+      targets: nodes.map((node) => node.target),
+    }));
+  });
+  const serious = findings.filter(
+    (finding) => finding.impact === 'serious' || finding.impact === 'critical',
+  );
+  assert.deepEqual(serious, [], JSON.stringify(serious, null, 2));
 }

@@ -19,10 +19,10 @@ type QuietWindow = { __lastScroll: number };
 type ButtonLook = { label: string | null; width: number; text: number; arrow: number };
 
 const ROUND_ARROW: ButtonLook = { label: 'Next page', width: 60, text: 0, arrow: 1 };
-const NEXT_PILL: ButtonLook = { label: 'Next', width: 140, text: 1, arrow: 0 };
+const NEXT_PILL: ButtonLook = { label: 'Next, finish onboarding', width: 140, text: 1, arrow: 0 };
 
 function nextButton(page: Page) {
-  return page.getByRole('button', { name: /^Next( page)?$/ });
+  return page.getByRole('button', { name: /^Next( page|, finish onboarding)$/ });
 }
 
 // On the web the carousel is the one horizontally scrollable element.
@@ -176,7 +176,7 @@ describe('onboarding on the web build', () => {
       await stepToNextPage(page, 1);
       await stepToNextPage(page, 2);
       await page.getByText(LAST_PAGE).waitFor();
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: 'Next, finish onboarding' }).click();
       await page.getByText('Live Tips').first().waitFor();
       assert.equal(await page.evaluate(() => localStorage.getItem('shownOnBoarding')), 'true');
 

@@ -69,7 +69,7 @@ async function shootOnboarding(app: RunningApp, window: Viewport, suffix: string
       await page.getByRole('button', { name: /^Next/ }).click();
       await page.waitForTimeout(600);
     }
-    await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Next, finish onboarding' }).waitFor();
     await shoot(page, 'onboarding-3');
   }
   await page.context().close();
@@ -81,7 +81,8 @@ async function shootPhone(app: RunningApp): Promise<void> {
   await page.getByText('Stake:').first().waitFor();
   await shoot(page, 'live-tips');
   await page.getByRole('tab', { name: 'Pre-Match' }).click();
-  await page.getByText('Stake:').first().waitFor();
+  // The live tab's cards are still there, hidden.
+  await page.getByText('Stake:').filter({ visible: true }).first().waitFor();
   await shoot(page, 'pre-match');
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText('No Login').waitFor();

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp } from 'react-native';
 
+import { TOUCH_TARGET } from '../shell/controls/touchTarget';
+
 type Props = { onPress: () => void; imageStyle: StyleProp<ImageStyle> };
 
 export function CloseButton({ onPress, imageStyle }: Props) {
@@ -15,6 +17,14 @@ export function CloseButton({ onPress, imageStyle }: Props) {
   );
 }
 
+// The cross keeps its size and its place at the top right; the box a thumb
+// can hit reaches out from it to the left and below.
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-end' },
+  button: {
+    alignSelf: 'flex-end',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+  },
 });

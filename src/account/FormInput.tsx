@@ -1,19 +1,28 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { NEW_USERNAME_HINT } from './newUsernameHint';
 import { colours } from '../shell/controls/colours';
+import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import { currentSizeClass } from '../shell/platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 
-type FormInputKind = 'name' | 'username' | 'email' | 'password';
+type FormInputKind = 'name' | 'username' | 'newUsername' | 'email' | 'password' | 'newPassword';
 
 // User names, addresses and passwords are taken exactly as typed: the
 // keyboard must not capitalise or correct them, and passwords stay masked.
+const AS_TYPED: TextInputProps = { autoCapitalize: 'none', autoCorrect: false };
+const MASKED: TextInputProps = { ...AS_TYPED, secureTextEntry: true };
+
+// Each field also names what it holds, so that Android's autofill and
+// password managers offer a saved login here and offer to save a new one.
 const KIND_PROPS: Record<FormInputKind, TextInputProps> = {
-  name: {},
-  username: { autoCapitalize: 'none', autoCorrect: false },
-  email: { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address' },
-  password: { autoCapitalize: 'none', autoCorrect: false, secureTextEntry: true },
+  name: { autoComplete: 'name' },
+  username: { ...AS_TYPED, autoComplete: 'username' },
+  newUsername: { ...AS_TYPED, autoComplete: NEW_USERNAME_HINT },
+  email: { ...AS_TYPED, keyboardType: 'email-address', autoComplete: 'email' },
+  password: { ...MASKED, autoComplete: 'current-password' },
+  newPassword: { ...MASKED, autoComplete: 'new-password' },
 };
 
 // Set here rather than left to the system, whose dark theme would draw light
@@ -31,6 +40,7 @@ export function FormInput({ kind, placeholder, value, onChangeText }: Props) {
   return (
     <TextInput
       {...KIND_PROPS[kind]}
+      importantForAutofill="yes"
       accessibilityLabel={placeholder}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER_COLOUR}
@@ -43,6 +53,7 @@ export function FormInput({ kind, placeholder, value, onChangeText }: Props) {
 
 const styles = StyleSheet.create({
   input: {
+    minHeight: TOUCH_TARGET,
     backgroundColor: colours.white,
     borderRadius: 5,
     paddingHorizontal: 12,

@@ -9,6 +9,9 @@ import { KeyboardAwareScrollView } from '../shell/platform/keyboard';
 // the window, so it keeps its content above the navigation bar itself.
 const EDGES = ['bottom', 'left', 'right'] as const;
 
+// Space between the form's rows.
+export const FORM_GAP = 15;
+
 // Room kept between the keyboard and the focused input: enough for the
 // button that follows the last input to stay in view above the keyboard.
 const ROOM_BELOW_FOCUSED_INPUT = 80;
@@ -33,5 +36,5 @@ export function FullScreenForm({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: '#f2f2f2' },
-  content: { padding: 20, gap: 15 },
+  content: { padding: 20, gap: FORM_GAP },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { colours } from '../shell/controls/colours';
+import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import { openUrl } from '../shell/platform/openUrl';
 
 type Props = { label: string; url: string };
@@ -21,6 +22,7 @@ export function LinkRow({ label, url }: Props) {
 
 const styles = StyleSheet.create({
   row: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

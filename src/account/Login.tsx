@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CloseButton } from './CloseButton';
 import { FormInput } from './FormInput';
 import { FullScreenForm } from './FullScreenForm';
 import { loginEnabled } from './loginEnabled';
+import { OutcomeText } from './OutcomeText';
 import { requestRoute } from './requestRoute';
 import { useSinglePress } from './useSinglePress';
 import { useAppContext } from '../shell/AppContext';
@@ -19,10 +20,16 @@ const compact = currentSizeClass() === 'compact';
 
 type Props = NativeStackScreenProps<MoreStackParamList, 'Login'>;
 
+function loginOutcome(loginError: boolean | null): string | null {
+  if (loginError === true) return 'You entered incorrectly. Please try again.';
+  return loginError === false ? 'Login successful.' : null;
+}
+
 export function Login({ navigation }: Props) {
   const { login, loginError, setLoginError } = useAppContext();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const [refusals, setRefusals] = useState(0);
   const disabled = !loginEnabled(username, password);
 
   async function submit() {
@@ -31,8 +38,12 @@ export function Login({ navigation }: Props) {
       // Stricter than the operation on purpose: it logs the user in on any
       // truthy `success`, while this screen leaves only on exactly true and
       // calls anything else a refusal.
-      if (result === true) requestRoute(navigation, 'More');
-      else setLoginError(true);
+      if (result === true) {
+        requestRoute(navigation, 'More');
+        return;
+      }
+      setLoginError(true);
+      setRefusals((count) => count + 1);
     } catch (error) {
       // No answer to judge: the screen stays as it was for another try.
       log('login failed', String(error));
@@ -70,10 +81,11 @@ export function Login({ navigation }: Props) {
           textStyle={styles.registerText}
         />
       </View>
-      {loginError === true ? (
-        <Text style={styles.error}>You entered incorrectly. Please try again.</Text>
-      ) : null}
-      {loginError === false ? <Text>Login successful.</Text> : null}
+      <OutcomeText
+        message={loginOutcome(loginError)}
+        style={loginError === true ? styles.error : undefined}
+        attempt={refusals}
+      />
       <TextButton label="Forgot Password" style={styles.forgot} textStyle={styles.forgotText} />
     </FullScreenForm>
   );

@@ -43,15 +43,15 @@ export function More({ navigation }: Props) {
               onPress={() =>
                 requestRoute(navigation, 'Profile', { userDetails: held?.userJson ?? undefined })
               }
-              style={[styles.button, styles.profileButton]}
-              textStyle={styles.buttonText}
+              style={styles.button}
+              textStyle={[styles.buttonText, styles.profileButton]}
             />
           ) : (
             <TextButton
               label="Login"
               onPress={() => requestRoute(navigation, 'Login')}
-              style={[styles.button, styles.loginButton]}
-              textStyle={styles.buttonText}
+              style={styles.button}
+              textStyle={[styles.buttonText, styles.loginButton]}
             />
           )}
         </View>
@@ -76,8 +76,17 @@ const styles = StyleSheet.create({
   },
   account: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   accountIcon: compact ? { width: 18, height: 18 } : { width: 22, height: 22 },
-  button: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 5 },
+  // The touch box is taller than the pill, which the text draws around itself.
+  button: { alignSelf: 'center' },
   profileButton: { backgroundColor: '#1e6fd9' },
   loginButton: { backgroundColor: colours.brandGreen },
-  buttonText: { color: colours.white, fontWeight: '500', fontSize: compact ? 12 : 15 },
+  buttonText: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 5,
+    overflow: 'hidden',
+    color: colours.white,
+    fontWeight: '500',
+    fontSize: compact ? 12 : 15,
+  },
 });

@@ -146,6 +146,24 @@ describe('the account inputs', () => {
       screen.getByPlaceholderText('Name (Min 3 characters)').props.secureTextEntry,
     ).toBeFalsy();
   });
+
+  // A saved login is offered on the login screen, and a new one is offered
+  // for saving after sign-up.
+  it.each<[string, string, string, () => Promise<void>]>([
+    ['login', 'Username or Email', 'username', openLogin],
+    ['login', 'Password', 'current-password', openLogin],
+    ['registration', 'Name (Min 3 characters)', 'name', openRegister],
+    ['registration', 'Username (Min 3 characters)', 'username-new', openRegister],
+    ['registration', 'Email', 'email', openRegister],
+    ['registration', 'Password (Min 4 characters)', 'new-password', openRegister],
+  ])('on the %s screen, "%s" asks autofill for %s', async (_s, placeholder, hint, open) => {
+    await renderMoreStack();
+    await open();
+    expect(screen.getByPlaceholderText(placeholder).props).toMatchObject({
+      autoComplete: hint,
+      importantForAutofill: 'yes',
+    });
+  });
 });
 
 describe('registration', () => {

@@ -9,6 +9,7 @@ import { ScrollingColumn } from './ScrollingColumn';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/controls/colours';
 import { TextButton } from '../shell/controls/TextButton';
+import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 import { log } from '../shell/platform/log';
 import { openUrl } from '../shell/platform/openUrl';
@@ -76,7 +77,13 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   logoutText: { color: colours.white, textAlign: 'center' },
-  deleteAccount: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  deleteAccount: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   // A dark red: at least 4.5:1 on the light screen behind it.
   deleteAccountText: {
     color: '#a4161a',

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { countsAsSuccess } from './accountOperations';
 import { CloseButton } from './CloseButton';
 import { FormInput } from './FormInput';
 import { FullScreenForm } from './FullScreenForm';
+import { OutcomeText } from './OutcomeText';
 import { requestRoute } from './requestRoute';
 import { useSinglePress } from './useSinglePress';
 import { useAppContext } from '../shell/AppContext';
@@ -19,6 +20,11 @@ const compact = currentSizeClass() === 'compact';
 
 type Props = NativeStackScreenProps<MoreStackParamList, 'Register'>;
 
+function registerOutcome(registerError: boolean | null): string | null {
+  if (registerError === true) return 'You entered incorrectly. Please try again.';
+  return registerError === false ? 'Registration successful.' : null;
+}
+
 // The server judges every field; the minimums in the placeholders are hints.
 export function Register({ navigation }: Props) {
   const { register, registerError } = useAppContext();
@@ -26,11 +32,13 @@ export function Register({ navigation }: Props) {
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const [refusals, setRefusals] = useState(0);
 
   async function submit() {
     try {
       const result = await register(name, username, email, password);
       if (countsAsSuccess(result)) requestRoute(navigation, 'Login');
+      else setRefusals((count) => count + 1);
     } catch (error) {
       // No answer to judge: the screen stays as it was for another try.
       log('register failed', String(error));
@@ -48,14 +56,14 @@ export function Register({ navigation }: Props) {
         onChangeText={setName}
       />
       <FormInput
-        kind="username"
+        kind="newUsername"
         placeholder="Username (Min 3 characters)"
         value={username}
         onChangeText={setUsername}
       />
       <FormInput kind="email" placeholder="Email" value={email} onChangeText={setEmail} />
       <FormInput
-        kind="password"
+        kind="newPassword"
         placeholder="Password (Min 4 characters)"
         value={password}
         onChangeText={setPassword}
@@ -66,14 +74,11 @@ export function Register({ navigation }: Props) {
         style={styles.button}
         textStyle={styles.buttonText}
       />
-      {registerError === true ? (
-        <Text style={[styles.outcome, styles.error]}>
-          You entered incorrectly. Please try again.
-        </Text>
-      ) : null}
-      {registerError === false ? (
-        <Text style={[styles.outcome, styles.success]}>Registration successful.</Text>
-      ) : null}
+      <OutcomeText
+        message={registerOutcome(registerError)}
+        style={[styles.outcome, registerError === true ? styles.error : styles.success]}
+        attempt={refusals}
+      />
     </FullScreenForm>
   );
 }

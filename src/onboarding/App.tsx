@@ -13,6 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
 import { ListItem } from './ListItem';
+import { PageGroup } from './PageGroup';
+import { createPageInView } from './pageInView';
 import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
 import { PaginationElement } from './PaginationElement';
 import { colours } from '../shell/controls/colours';
@@ -33,6 +35,7 @@ export function App() {
   const { width } = useWindowDimensions();
   const x = useSharedValue(0);
   const currentIndex = useSharedValue(0);
+  const [pages] = useState(createPageInView);
   const flatListRef = useRef<FlatList<OnboardingPage>>(null);
   const [pageHeight, setPageHeight] = useState<number | null>(null);
   const onListLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
@@ -51,15 +54,19 @@ export function App() {
 
   // FlatList refuses a new callback after mount, so this one is made once.
   const [onViewableItemsChanged] = useState(() => (change: ViewableChange) => {
-    currentIndex.set(firstViewableIndex(change));
+    const index = firstViewableIndex(change);
+    currentIndex.set(index);
+    pages.set(index);
   });
 
   // Made again only when the window changes, so other renders leave the pages be.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<OnboardingPage>) => (
-      <ListItem item={item} index={index} x={x} width={width} height={pageHeight} />
+      <PageGroup pages={pages} index={index} label={item.text}>
+        <ListItem item={item} index={index} x={x} width={width} height={pageHeight} />
+      </PageGroup>
     ),
-    [x, width, pageHeight],
+    [x, width, pageHeight, pages],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
@@ -98,7 +105,7 @@ export function App() {
         CellRendererComponentStyle={styles.cell}
       />
       <View style={styles.bottomBar}>
-        <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} />
+        <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} pages={pages} />
         <Button
           currentIndex={currentIndex}
           length={ONBOARDING_PAGES.length}

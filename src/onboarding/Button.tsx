@@ -77,7 +77,7 @@ export function Button({ currentIndex, length, flatListRef }: Props) {
       onPress={onPress}
       disabled={completing}
       accessibilityRole="button"
-      accessibilityLabel={onLastPage ? 'Next' : 'Next page'}
+      accessibilityLabel={onLastPage ? 'Next, finish onboarding' : 'Next page'}
       accessibilityState={{ disabled: completing }}
     >
       <Animated.View style={[styles.button, buttonStyle]}>

@@ -12,6 +12,7 @@ import { BottomTabs } from '../tips/BottomTabs';
 
 const W = Dimensions.get('window').width;
 const FIRST_PAGE = 'Best Football Betting Tips & Predictions';
+const LAST_PAGE = 'Want to Make Money on Football Betting?';
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
 // What the platform reports while the carousel rests at, or passes, offset x.
@@ -65,13 +66,16 @@ async function renderFirstRun() {
 
 async function expectMainTabs() {
   await waitFor(() => expect(screen.UNSAFE_getByType(BottomTabs)).toBeTruthy());
-  expect(screen.queryByText(FIRST_PAGE)).not.toBeOnTheScreen();
+  expect(screen.queryByText(FIRST_PAGE, { includeHiddenElements: true })).not.toBeOnTheScreen();
 }
 
 describe('onboarding carousel', () => {
   it('steps through the pages and completes onboarding after the store write', async () => {
     await renderFirstRun();
-    expect(screen.getByText('Daily Football Accumulator Tips')).toBeOnTheScreen();
+    // Drawn beside the first page, though a screen reader is not shown it yet.
+    expect(
+      screen.getByText('Daily Football Accumulator Tips', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
 
     // The index follows the first page still in view, so presses made while
     // page 0 is leaving all aim at page 1.
@@ -85,15 +89,15 @@ describe('onboarding carousel', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * W, animated: true });
 
     scrollCarousel(2 * W);
-    const next = await screen.findByRole('button', { name: 'Next' });
+    const next = await screen.findByRole('button', { name: 'Next, finish onboarding' });
     const finishWrite = holdNextWrite();
     fireEvent.press(next);
 
     // Until the flag is stored the field must not change, or its re-read
     // would find nothing and bring onboarding back.
     await act(async () => {});
-    expect(screen.getByText(FIRST_PAGE)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByText(LAST_PAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next, finish onboarding' })).toBeDisabled();
 
     await finishWrite();
     expect(await AsyncStorage.getItem('shownOnBoarding')).toBe('true');
@@ -115,6 +119,28 @@ describe('onboarding carousel', () => {
     await waitFor(() => expect(dots()[1]).toHaveAnimatedStyle({ width: 16 }));
     expect(dots()[0]).toHaveAnimatedStyle({ width: 35 });
     expect(screen.getByRole('button', { name: 'Next page' })).toBeEnabled();
+  });
+
+  it('gives a screen reader the page in view, which page it is, and what Next does', async () => {
+    await renderFirstRun();
+    const pageNames = () =>
+      screen.getAllByRole('group').map((page) => page.props.accessibilityLabel);
+    const dots = () => screen.getByRole('status');
+    expect(pageNames()).toEqual([FIRST_PAGE]);
+    expect(dots()).toHaveAccessibleName('Page 1 of 3');
+    expect(dots().props.accessibilityLiveRegion).toBe('polite');
+
+    scrollCarousel(W);
+    await waitFor(() => expect(dots()).toHaveAccessibleName('Page 2 of 3'));
+    expect(pageNames()).toEqual(['Daily Football Accumulator Tips']);
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeOnTheScreen();
+
+    scrollCarousel(2 * W);
+    await waitFor(() => expect(dots()).toHaveAccessibleName('Page 3 of 3'));
+    expect(pageNames()).toEqual([LAST_PAGE]);
+    expect(
+      await screen.findByRole('button', { name: 'Next, finish onboarding' }),
+    ).toBeOnTheScreen();
   });
 
   it('snaps back onto the page in view when the window width changes', async () => {
@@ -140,14 +166,14 @@ describe('onboarding carousel', () => {
     scrollCarousel(2 * W);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Next, finish onboarding' }));
     await act(async () => {});
 
     expect(lines).toHaveBeenCalledWith('shownOnBoarding write failed', 'Error: disk full');
-    expect(screen.getByText(FIRST_PAGE)).toBeOnTheScreen();
+    expect(screen.getByText(LAST_PAGE)).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('shownOnBoarding')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next, finish onboarding' }));
     await expectMainTabs();
   });
 });

@@ -1,15 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { betTitle, stakeText } from './cardText';
+import { betTitle, cardLabel, stakeText } from './cardText';
 import type { TipRow } from './flattenTips';
 import { StatusImage } from './StatusImage';
 import { colours } from '../shell/controls/colours';
 
 // Memoised: a long list re-renders only the cards that come into view.
+// One stop for a screen reader, which reads the label instead of the five
+// texts and two pictures one by one; focusable, so a keyboard can walk and
+// scroll the list card by card.
 export const TipCard = memo(function TipCard({ row }: { row: TipRow }) {
   return (
-    <View style={styles.card}>
+    <View accessible focusable role="group" accessibilityLabel={cardLabel(row)} style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.title}>{betTitle(row.type, row.odds)}</Text>
         <Text style={styles.stake}>{stakeText(row.stake)}</Text>

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { LIVE_TIPS, PREMATCH_TIPS, type TipGroup } from '../../server/tipsData';
 import { startStandIn, type StandIn } from '../../test/standInServer';
@@ -55,8 +56,11 @@ describe('tips lists against the stand-in server', () => {
     ['LiveTips', () => <LiveTips />, LIVE_TIPS],
     ['PreMatch', () => <PreMatch />, PREMATCH_TIPS],
   ])('%s shows "Loading...", then one card per bet the server sent', async (_name, ui, groups) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     render(ui());
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledWith('Loading...');
+    announce.mockRestore();
 
     await screen.findAllByText(/ @ /);
     const expected = expectedCards(groups);

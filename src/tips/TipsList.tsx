@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsComponent } from './AdsComponent';
 import { cardsForFirstScreen } from './firstScreen';
 import { flattenTips, type TipRow } from './flattenTips';
+import { Loading } from './Loading';
 import { TipCard } from './TipCard';
 import { requestTips } from './tipsRequests';
 import { useFirstCardKept } from './useFirstCardKept';
 import { columnStyle } from '../shell/controls/columnStyle';
 import { log } from '../shell/platform/log';
-import { currentSizeClass, currentWindowHeight } from '../shell/platform/sizeClass';
+import { currentWindowHeight } from '../shell/platform/sizeClass';
 
-const compact = currentSizeClass() === 'compact';
 const firstScreenCards = cardsForFirstScreen(currentWindowHeight());
 
 // The header above and the tab bar below have taken the top and bottom
@@ -48,7 +48,7 @@ export function TipsList({ live }: { live: boolean }) {
     );
   }, [live]);
 
-  if (rows === null) return <Text style={styles.loading}>Loading...</Text>;
+  if (rows === null) return <Loading />;
   return (
     <SafeAreaView edges={SIDE_EDGES} style={styles.screen}>
       <FlatList
@@ -74,12 +74,6 @@ export function TipsList({ live }: { live: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    textAlign: 'center',
-    marginTop: 12,
-    fontWeight: '600',
-    fontSize: compact ? 15 : 17,
-  },
   screen: { flex: 1 },
   list: { flex: 1 },
   gap: { height: 10 },

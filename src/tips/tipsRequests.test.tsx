@@ -80,7 +80,7 @@ describe('the live tips request', () => {
     expect(tipsRequests()).toEqual([]);
 
     restOnLastPage();
-    fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Next, finish onboarding' }));
     expect(await screen.findByText(FIRST_PICK)).toBeOnTheScreen();
     expect(tipsRequests().map((request) => request.url)).toEqual([LIVE_REQUEST]);
   });

@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { TOUCH_TARGET } from './touchTarget';
+
 type Props = {
   label: string;
   onPress?: () => void;
@@ -16,7 +18,7 @@ type Props = {
 };
 
 // Every text button of the account screens, with its role, label and state
-// for screen readers in one place.
+// for screen readers and its touch box in one place.
 export function TextButton({ label, onPress, disabled = false, style, textStyle }: Props) {
   return (
     <TouchableOpacity
@@ -33,5 +35,10 @@ export function TextButton({ label, onPress, disabled = false, style, textStyle 
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+  },
 });

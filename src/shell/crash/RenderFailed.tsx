@@ -1,17 +1,24 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../controls/colours';
 import { RetryButton } from '../controls/RetryButton';
+import { announce } from '../platform/announce';
 
 type Props = { onRetry: () => void };
+
+const TITLE = 'Something went wrong';
+const MESSAGE = 'This screen stopped working. Your login is kept.';
 
 // Drawn in place of everything below the provider, so it reads nothing that
 // could have failed with the screens: no insets, no navigation, no state.
 export function RenderFailed({ onRetry }: Props) {
+  // The notice replaces the screen the user was on, so it is said at once.
+  useEffect(() => announce(`${TITLE}. ${MESSAGE}`), []);
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>Something went wrong</Text>
-      <Text style={styles.message}>This screen stopped working. Your login is kept.</Text>
+      <Text style={styles.title}>{TITLE}</Text>
+      <Text style={styles.message}>{MESSAGE}</Text>
       <RetryButton onRetry={onRetry} />
     </View>
   );

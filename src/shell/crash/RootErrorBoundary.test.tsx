@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { AccessibilityInfo } from 'react-native';
 
 import { appWithQuietServer } from '../../../test/appWithQuietServer';
 import { OneSignal } from '../../../test/oneSignalMock';
@@ -37,8 +38,13 @@ it('shows a notice when a screen throws, and Try again brings the app back still
   });
   const printed = jest.mocked(console.log);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
   expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+  // A screen reader is told, as the notice took the place of the screen.
+  expect(announce).toHaveBeenCalledWith(
+    'Something went wrong. This screen stopped working. Your login is kept.',
+  );
   expect(screen.queryByText('PROFILE')).not.toBeOnTheScreen();
   expect(printed).toHaveBeenCalledWith('Render failed:', 'Error: date facility failed');
 
