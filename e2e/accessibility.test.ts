@@ -18,9 +18,11 @@ const ERROR_TEXT = 'You entered incorrectly. Please try again.';
 const TABS = ['Live Tips', 'Pre-Match', 'More'];
 const LINKS = ['Rate Us', 'Privacy policy', 'Terms of use'];
 
-// Android's smallest touch target; the banner alone keeps its drawn height.
+// Android's smallest touch target. The banner alone keeps its drawn height:
+// a phone's strip is 45 high, and from a tablet's width on (a column at
+// least 600 wide) its picture's own shape makes it taller.
 const TOUCH_TARGET = 48;
-const BANNER = { name: 'Advertisement', height: 45 };
+const BANNER = { name: 'Advertisement', height: 45, widestStrip: 600 };
 
 // The windows a phone and Android 16's larger screens hand the app, each
 // under a status bar and a three-button navigation bar, with a touch screen.
@@ -129,7 +131,9 @@ async function controlsOf(frame: Frame, screen: ScreenName): Promise<Control[]> 
 }
 
 function tooSmall({ name, width, height }: Control): boolean {
-  if (name === BANNER.name) return height !== BANNER.height || width < TOUCH_TARGET;
+  if (name === BANNER.name) {
+    return width < BANNER.widestStrip ? height !== BANNER.height : height < BANNER.height;
+  }
   return width < TOUCH_TARGET || height < TOUCH_TARGET;
 }
 

@@ -117,7 +117,8 @@ for (const [name, window] of WINDOWS) {
     await page.getByText('Stake:').first().waitFor();
     await expectScreen(page, window, [...tabs, banner]);
     await page.getByRole('tab', { name: 'Pre-Match' }).click();
-    await page.getByText('Stake:').first().waitFor();
+    // The live tab's cards are still there, hidden.
+    await page.getByText('Stake:').filter({ visible: true }).first().waitFor();
     await expectScreen(page, window, [banner]);
 
     await page.getByRole('tab', { name: 'More' }).click();
@@ -295,7 +296,7 @@ test('a resize keeps the onboarding page, and Next goes on from it', async () =>
   await waitUntil('the last page', () =>
     page.evaluate(pageInView, PAGE_TEXTS).then((index) => index === 2),
   );
-  await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Next, finish onboarding' }).waitFor();
   await page.context().close();
 });
 
