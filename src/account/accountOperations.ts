@@ -1,4 +1,5 @@
 import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
+import { keepOutOfCrashReports } from '../shell/crashHeld';
 import { credentialStore } from '../shell/credentialStore';
 import { kvStore } from '../shell/kvStore';
 import { log } from '../shell/log';
@@ -40,9 +41,11 @@ export function createAccountOperations(setters: AccountSetters): AccountOperati
       return answer.success;
     }
     const token = tokenOf(answer);
+    keepOutOfCrashReports(token);
     await credentialStore.setItem(TOKEN_KEY, token);
     const me = await meExchange(token);
     if (me.success) {
+      keepOutOfCrashReports(me.user.username, me.user.name, me.user.email);
       await kvStore.setItem(USER_KEY, me.userJson);
       // A record without a user name must not leave the previous user's name behind.
       if (me.user.username === undefined) await kvStore.removeItem(USERNAME_KEY);
