@@ -6,6 +6,7 @@ import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
 import { BelowStatusBar } from './BelowStatusBar';
 import { colours } from './colours';
+import { sendKeptCrashReports } from './crashReports';
 import { KeyboardProvider } from './keyboard';
 import { PushStage1 } from './PushStage1';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -21,7 +22,7 @@ export default function App() {
       <PushStage1 />
       <SafeAreaProvider initialMetrics={startMetrics} style={styles.root}>
         <KeyboardProvider>
-          <AppProvider onReturningUser={sendLiveTipsEarly}>
+          <AppProvider onReturningUser={sendLiveTipsEarly} afterFirstRead={sendKeptCrashReports}>
             <RootErrorBoundary>
               <StatusBarBackground />
               <BelowStatusBar>

@@ -3,3 +3,5 @@
 export function startCrashReports(): void {}
 
 export function reportRenderError(_error: unknown, _componentStack: string | undefined): void {}
+
+export function sendKeptCrashReports(): void {}
