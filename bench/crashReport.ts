@@ -25,7 +25,7 @@ function timeReport(message: string): { ms: number; bytes: number } {
   const sent = envelope(
     crashEvent(error, UNHANDLED, BUILD, { level: 'fatal', componentStack: message }),
   );
-  return { ms: performance.now() - started, bytes: Buffer.byteLength(sent) };
+  return { ms: performance.now() - started, bytes: Buffer.byteLength(sent ?? '') };
 }
 
 // Node's engine, not the phone's: Hermes runs the same patterns slower, so

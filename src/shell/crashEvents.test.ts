@@ -208,7 +208,7 @@ it('sends texts without e-mails or UUIDs', () => {
   expect(fromText).not.toHaveProperty('request');
   expect(fromText.event_id).toMatch(/^[0-9a-f]{32}$/);
 
-  const [header, item, event] = envelope(fromText).split('\n');
+  const [header, item, event] = envelope(fromText)!.split('\n');
   expect(JSON.parse(header!)).toMatchObject({ event_id: fromText.event_id });
   expect(JSON.parse(item!)).toEqual({ type: 'event' });
   expect(JSON.parse(event!)).toEqual(fromText);
