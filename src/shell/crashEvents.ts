@@ -196,7 +196,7 @@ export type CrashEvent = ReturnType<typeof crashEvent>;
 
 // The ingest refuses larger envelopes, and a report is sent while the app
 // waits to end.
-export const ENVELOPE_MAX_BYTES = 64 * 1024;
+const ENVELOPE_MAX_BYTES = 64 * 1024;
 const LAST_RESORT_VALUE = 256;
 
 function utf8Length(text: string): number {

@@ -3,7 +3,7 @@ import { kvStore } from './kvStore';
 
 // Fatal reports that could not leave before the app ended, sent at the next
 // start: a phone that crashes offline would otherwise never tell of it.
-export const UNSENT_KEY = 'unsentCrashReports';
+const UNSENT_KEY = 'unsentCrashReports';
 const KEPT_MAX = 5;
 
 function isObject(value: unknown): value is Record<string, unknown> {
