@@ -42,3 +42,12 @@ it.each<[string, Reader, Record<string, unknown>, string]>([
   const { [member]: _left, ...rest } = good;
   expect(read(rest)).toEqual(rest);
 });
+
+// JSON.parse makes "__proto__" an own member; copied, it would set the
+// copy's prototype.
+it('leaves out an own "__proto__" member', () => {
+  const read = readTipBet(JSON.parse('{"__proto__": {"polluted": true}, "odds": 2}'));
+  expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+  expect(read).toEqual({ odds: 2 });
+  expect(Object.hasOwn(read!, '__proto__')).toBe(false);
+});

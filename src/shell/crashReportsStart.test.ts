@@ -61,6 +61,12 @@ it.each([
     handled: false,
   });
   expect(event!.debug_meta?.images[0]!.debug_id).toBe(debugId);
+  // The build as the native SDK names its own events.
+  expect(event).toMatchObject({
+    release: 'com.vorlane.android@1.0.0+41',
+    dist: '41',
+    environment: 'development',
+  });
 });
 
 it('starts without the engine’s hook, as on an engine that has none', () => {
