@@ -18,6 +18,7 @@ const BENCHES = [
   'tipsList',
   'onboardingFrames',
   'serverLoad',
+  'crashReport',
 ];
 
 const RESULTS_FILE = path.join(__dirname, 'RESULTS.md');

@@ -1,4 +1,5 @@
 import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
+import { keepOutOfCrashReports } from '../shell/crash/crashHeld';
 import { log } from '../shell/platform/log';
 import { credentialStore } from '../shell/storage/credentialStore';
 import { kvStore } from '../shell/storage/kvStore';
@@ -37,9 +38,11 @@ export function createAccountOperations(setters: AccountSetters): AccountOperati
       return answer.success;
     }
     const token = tokenOf(answer);
+    keepOutOfCrashReports(token);
     await credentialStore.setItem(TOKEN_KEY, token);
     const me = await meExchange(token);
     if (me.success) {
+      keepOutOfCrashReports(me.user.username, me.user.name, me.user.email);
       await kvStore.setItem(USER_KEY, me.userJson);
       // A record without a user name must not leave the previous user's name behind.
       if (me.user.username === undefined) await kvStore.removeItem(USERNAME_KEY);

@@ -6,6 +6,7 @@ import { AppNav } from './AppNav';
 import { AppProvider } from './AppProvider';
 import { BelowStatusBar } from './BelowStatusBar';
 import { colours } from './controls/colours';
+import { sendKeptCrashReports } from './crash/crashReports';
 import { RootErrorBoundary } from './crash/RootErrorBoundary';
 import { startWindowMetrics } from './platform/windowMetrics';
 import { PushStage1 } from './push/PushStage1';
@@ -19,7 +20,7 @@ export default function App() {
     <>
       <PushStage1 />
       <SafeAreaProvider initialMetrics={startMetrics} style={styles.root}>
-        <AppProvider onReturningUser={sendLiveTipsEarly}>
+        <AppProvider onReturningUser={sendLiveTipsEarly} afterFirstRead={sendKeptCrashReports}>
           <RootErrorBoundary>
             <StatusBarBackground />
             <BelowStatusBar>

@@ -22,9 +22,14 @@ export function storedUserCounts(stored: string | null): boolean {
   }
 }
 
-type Props = { children: ReactNode; onReturningUser?: () => void };
+type Props = {
+  children: ReactNode;
+  onReturningUser?: () => void;
+  // After the first flag read, found or failed: work that may wait for it.
+  afterFirstRead?: () => void;
+};
 
-export function AppProvider({ children, onReturningUser }: Props) {
+export function AppProvider({ children, onReturningUser, afterFirstRead }: Props) {
   const [isShownOnBoarding, setIsShownOnboarding] = useState<OnboardingFlag>(undefined);
   const [isUser, setIsUser] = useState<boolean | null>(null);
   const [loginError, setLoginError] = useState<Outcome>(null);
@@ -41,14 +46,17 @@ export function AppProvider({ children, onReturningUser }: Props) {
     const found = (value: string | null) => {
       log('isShownOnboardingValueeee', value);
       if (first && value) onReturningUser?.();
+      if (first) afterFirstRead?.();
       setIsShownOnboarding(value);
+    };
+    const failed = (error: unknown) => {
+      log('shownOnBoarding read failed', String(error));
+      if (first) afterFirstRead?.();
     };
     const now = storedNow(ONBOARDING_KEY);
     if (now !== undefined) return found(now);
-    kvStore
-      .getItem(ONBOARDING_KEY)
-      .then(found, (error: unknown) => log('shownOnBoarding read failed', String(error)));
-  }, [isShownOnBoarding, onReturningUser]);
+    kvStore.getItem(ONBOARDING_KEY).then(found, failed);
+  }, [isShownOnBoarding, onReturningUser, afterFirstRead]);
 
   useEffect(() => {
     kvStore.getItem(USER_KEY).then(

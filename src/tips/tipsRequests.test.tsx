@@ -85,3 +85,22 @@ describe('the live tips request', () => {
     expect(tipsRequests().map((request) => request.url)).toEqual([LIVE_REQUEST]);
   });
 });
+
+describe('the request sent early', () => {
+  it('leaves when asked, before any screen, and goes to the first live screen only', async () => {
+    const { requestTips, sendLiveTipsEarly } = require('./tipsRequests');
+    sendLiveTipsEarly();
+    await waitFor(() =>
+      expect(tipsRequests().map((request) => request.url)).toEqual([LIVE_REQUEST]),
+    );
+    await expect(requestTips(false)).resolves.toEqual(LIVE_TIPS);
+    await expect(requestTips(true)).resolves.toEqual(LIVE_TIPS);
+    expect(tipsRequests()).toHaveLength(2);
+    await requestTips(true);
+    expect(tipsRequests().map((request) => request.url)).toEqual([
+      LIVE_REQUEST,
+      'v1/footy-tips?live=false',
+      LIVE_REQUEST,
+    ]);
+  });
+});

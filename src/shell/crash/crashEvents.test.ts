@@ -1,4 +1,12 @@
-import { crashEvent, envelope, parseDsn, parseStack } from './crashEvents';
+import {
+  crashEvent,
+  envelope,
+  parseDsn,
+  parseStack,
+  retryAfterMs,
+  type CrashEvent,
+} from './crashEvents';
+import { TEXT_LIMITS } from './crashScrub';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
@@ -67,22 +75,125 @@ it.each([
       { filename: 'app:///Profile.tsx', function: 'Profile', lineno: 40, colno: 11 },
     ],
   ],
+  [
+    'a development bundle, its file a URL whose query is cut',
+    [
+      '    at App (http://10.0.2.2:8081/index.bundle?platform=android&token=s3cr3t:120:7)',
+      '    at boot (http://10.0.2.2:8081/index.bundle#frag:9:1)',
+    ],
+    [
+      { filename: 'app:///index.bundle', function: 'boot', lineno: 9, colno: 1 },
+      { filename: 'app:///index.bundle', function: 'App', lineno: 120, colno: 7 },
+    ],
+  ],
+  [
+    'Hermes built-ins by their file name only',
+    [
+      'at a (address at /x/InternalBytecode.js:1:2)',
+      'at b (/x/MyInternalBytecode.js:3:4)',
+      'at c (/x/InternalBytecode.jsx:5:6)',
+    ],
+    [
+      { filename: 'app:///InternalBytecode.jsx', function: 'c', lineno: 5, colno: 6 },
+      { filename: 'app:///MyInternalBytecode.js', function: 'b', lineno: 3, colno: 4 },
+      {
+        filename: 'app:///InternalBytecode.js',
+        function: 'a',
+        lineno: 1,
+        colno: 2,
+        in_app: false,
+      },
+    ],
+  ],
+  [
+    'only whole frame lines, with any indent',
+    [
+      'Error: failed at fn (quoted.js:1:2)',
+      'at first (a.js:1:2)',
+      '\t  at second (b.js:33:44)',
+      '    at trailing (c.js:1:2) and more',
+      '    at (native) or not',
+      '    at half (d.js:1)',
+      '    at  (native)',
+    ],
+    [
+      { filename: '[native code]', function: '?', in_app: false },
+      { filename: 'app:///b.js', function: 'second', lineno: 33, colno: 44 },
+      { filename: 'app:///a.js', function: 'first', lineno: 1, colno: 2 },
+    ],
+  ],
   ['a message with no frames', ['Error: a line\nthat goes on'], []],
 ])('parseStack: %s', (_case, lines, frames) => {
   expect(parseStack(lines.join('\n'))).toEqual(frames);
 });
 
-it('sends a thrown non-Error by its kind only, and texts without e-mails or UUIDs', () => {
-  const build = { release: 'com.vorlane.android@1.0.0+41', dist: '41', environment: 'production' };
-  const handled = { type: 'generic', handled: true };
-  const fromObject = crashEvent({ token: 'tok-1', email: 'a@b.co' }, handled, build, {
-    level: 'error',
+it('keeps the newest 50 frames of a deep stack', () => {
+  const lines = Array.from(
+    { length: 80 },
+    (_, depth) => `    at level${depth} (deep.js:${depth + 1}:1)`,
+  );
+  const frames = parseStack(lines.join('\n'));
+  expect(frames).toHaveLength(50);
+  expect(frames[0]!.function).toBe('level49');
+  expect(frames[49]!.function).toBe('level0');
+});
+
+const build = { release: 'com.vorlane.android@1.0.0+41', dist: '41', environment: 'production' };
+const handled = { type: 'generic', handled: true };
+
+it.each([
+  [
+    'a string, as its scrubbed text',
+    'sync for deniz@example.com failed',
+    'sync for [redacted] failed',
+  ],
+  ['an object, by its kind', { token: 'tok-1', email: 'a@b.co' }, 'Non-Error thrown: object'],
+  ['a number, by its kind', 404, 'Non-Error thrown: number'],
+  ['null', null, 'Non-Error thrown: null'],
+  ['undefined', undefined, 'Non-Error thrown: undefined'],
+])('sends a thrown %s', (_case, thrown, value) => {
+  const event = crashEvent(thrown, handled, build, { level: 'error' });
+  expect(event.exception.values[0]).toEqual({ type: 'Error', value, mechanism: handled });
+});
+
+// A message with no white space at all is where a backtracking pattern
+// spends longest: each would read the run from every position in it.
+it.each([
+  ['without spaces', 'x'.repeat(1024 * 1024)],
+  ['with spaces', 'word '.repeat(200 * 1024)],
+])('sends a 1 MB message %s cut, read by no pattern whole', (_case, message) => {
+  const error = new Error(message);
+  // Jest's engine writes the stack when it is first read, with patterns of its own.
+  expect(error.stack).toContain(message);
+  const longest = Math.max(...Object.values(TEXT_LIMITS)) + 1;
+  const exec = RegExp.prototype.exec;
+  const read: number[] = [];
+  const spy = jest.spyOn(RegExp.prototype, 'exec').mockImplementation(function (
+    this: RegExp,
+    text,
+  ) {
+    read.push(text.length);
+    // Thrown rather than run: on a whole 1 MB text a pattern may take minutes.
+    if (text.length > longest) throw new Error(`${this} read ${text.length} characters`);
+    return exec.call(this, text);
   });
-  expect(fromObject.exception.values[0]).toEqual({
-    type: 'Error',
-    value: 'Non-Error thrown: object',
-    mechanism: handled,
-  });
+  let sent: string | undefined;
+  try {
+    sent = envelope(crashEvent(error, handled, build, { level: 'fatal', componentStack: message }));
+  } finally {
+    spy.mockRestore();
+  }
+  expect(read.length).toBeGreaterThan(0);
+  expect(Buffer.byteLength(sent!)).toBeLessThan(64 * 1024);
+  const [, , event] = sent!.split('\n');
+  const { exception, contexts } = JSON.parse(event!) as CrashEvent;
+  expect(exception.values[0]!.value).toBe(`${message.slice(0, TEXT_LIMITS.message)}…`);
+  expect(contexts.react!.componentStack).toHaveLength(TEXT_LIMITS.componentStack + 1);
+  // The frames are still there: the stack's copy of the message is skipped.
+  expect(exception.values[0]!.stacktrace!.frames.length).toBeGreaterThan(0);
+});
+
+it('sends texts without e-mails or UUIDs', () => {
   const fromText = crashEvent(
     new Error('push 9b2f6c1e-3d4a-4b5c-8d9e-0f1a2b3c4d5e for deniz@example.com'),
     handled,
@@ -97,8 +208,71 @@ it('sends a thrown non-Error by its kind only, and texts without e-mails or UUID
   expect(fromText).not.toHaveProperty('request');
   expect(fromText.event_id).toMatch(/^[0-9a-f]{32}$/);
 
-  const [header, item, event] = envelope(fromText).split('\n');
+  const [header, item, event] = envelope(fromText)!.split('\n');
   expect(JSON.parse(header!)).toMatchObject({ event_id: fromText.event_id });
   expect(JSON.parse(item!)).toEqual({ type: 'event' });
   expect(JSON.parse(event!)).toEqual(fromText);
+});
+
+function eventOfSize(sizes: { value?: number; frames?: number; release?: number }): CrashEvent {
+  const event = crashEvent(new Error('boom'), handled, build, {
+    level: 'error',
+    componentStack: '\n    in Profile',
+  });
+  const [exception] = event.exception.values;
+  exception!.value = 'v'.repeat(sizes.value ?? 4);
+  exception!.stacktrace = {
+    frames: Array.from({ length: sizes.frames ?? 1 }, () => ({
+      filename: 'app:///a.js',
+      function: 'f',
+    })),
+  };
+  return { ...event, release: 'r'.repeat(sizes.release ?? 1) };
+}
+
+// The fresh event of today's app never comes near the limit; one read back
+// from the store may be anything.
+it.each([
+  ['whole when it fits', {}, { frames: 1, react: true, value: 4 }],
+  [
+    'without frames and component stack when they do not',
+    { frames: 2000 },
+    { frames: 0, react: false, value: 4 },
+  ],
+  [
+    'with only the start of a message that does not',
+    { value: 70_000 },
+    { frames: 0, react: false, value: 257 },
+  ],
+])('envelope: an event %s', (_case, sizes, sent) => {
+  const text = envelope(eventOfSize(sizes))!;
+  expect(Buffer.byteLength(text)).toBeLessThanOrEqual(64 * 1024);
+  const event = JSON.parse(text.split('\n')[2]!) as CrashEvent;
+  const [exception] = event.exception.values;
+  expect({
+    frames: exception!.stacktrace?.frames.length ?? 0,
+    react: 'react' in event.contexts,
+    value: exception!.value.length,
+  }).toEqual(sent);
+});
+
+it('envelope: none for an event too large even bare', () => {
+  expect(envelope(eventOfSize({ release: 70_000 }))).toBeUndefined();
+});
+
+const NOW = Date.UTC(2026, 11, 25, 12, 0, 0);
+it.each([
+  ['120', 120_000],
+  [' 7 ', 7_000],
+  ['0', 0],
+  ['Fri, 25 Dec 2026 12:01:30 GMT', 90_000],
+  // A date gone by asks for no wait.
+  ['Fri, 25 Dec 2026 11:00:00 GMT', 0],
+  ['-5', 60_000],
+  ['1.5', 60_000],
+  ['soon', 60_000],
+  ['', 60_000],
+  [null, 60_000],
+])('retryAfterMs(%j)', (header, wait) => {
+  expect(retryAfterMs(header, NOW)).toBe(wait);
 });

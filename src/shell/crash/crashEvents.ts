@@ -2,6 +2,8 @@
 // the DSN, the event, and the envelope it travels in. Sentry's own JS SDK
 // would add about 2 MB to the bundle for the same few fields.
 
+import { cut, fileWithoutQuery, scrubText, TEXT_LIMITS } from './crashScrub';
+
 export type Dsn = { endpoint: string; publicKey: string };
 
 // https://PUBLIC_KEY[:SECRET]@HOST[:PORT][/PATH]/PROJECT_ID; events go to
@@ -31,33 +33,58 @@ type Frame = {
 
 // Hermes writes "at fn (address at index.android.bundle:1:9)" for bytecode,
 // V8 "at fn (/path/file.js:10:5)" or "at /path/file.js:10:5"; a frame of
-// the engine itself ends in "(native)".
-const LOCATED = /^\s*at (?:(.*?) \()?(address at )?(.+?):(\d+):(\d+)\)?$/;
-const NATIVE = /^\s*at (.*?) \(native\)$/;
+// the engine itself ends in "(native)". Read by plain string steps around
+// two short patterns, so a long line costs its length and no more.
+const AT = /^\s*at /;
+const POSITION = /:(\d+):(\d+)\)?$/;
+const NATIVE_END = ' (native)';
+const BYTECODE = 'address at ';
 // The name the uploaded source maps go by. Expo may give the bundle file
 // another name on the phone (an update's hash), so bytecode frames take this
 // one whatever the file was called.
 const BUNDLE = 'app:///index.android.bundle';
+// The newest frames are where it went wrong; the crash service keeps as many.
+const FRAMES_MAX = 50;
 
-function parseFrame(line: string): Frame | undefined {
-  const located = LOCATED.exec(line);
-  if (!located) {
-    const native = NATIVE.exec(line);
-    return native
-      ? { filename: '[native code]', function: native[1] || '?', in_app: false }
-      : undefined;
-  }
-  const [, name, bytecode, file, lineno, colno] = located;
-  const frame = { function: name || '?', lineno: Number(lineno), colno: Number(colno) };
+// "fn (file" or "file": the name ends at the first " (" that leaves a file.
+function nameAndFile(located: string): { name?: string; file: string } {
+  const open = located.indexOf(' (');
+  if (open === -1 || open + 2 === located.length) return { file: located };
+  return { name: located.slice(0, open), file: located.slice(open + 2) };
+}
+
+function locatedFrame(name: string | undefined, where: string, lineno: number, colno: number) {
+  const bytecode = where.startsWith(BYTECODE) && where.length > BYTECODE.length;
+  const file = fileWithoutQuery(bytecode ? where.slice(BYTECODE.length) : where);
+  const frame = { function: cut(name || '?', TEXT_LIMITS.frame), lineno, colno };
   // Hermes's own built-in functions, with no source map of ours.
-  if (/(?:^|\/)InternalBytecode\.js$/.test(file!)) {
+  if (/(?:^|\/)InternalBytecode\.js$/.test(file)) {
     return { ...frame, filename: 'app:///InternalBytecode.js', in_app: false };
   }
   // Hermes counts a bytecode offset from 0, the source maps from 1.
-  if (bytecode) return { ...frame, filename: BUNDLE, colno: frame.colno + 1 };
+  if (bytecode) return { ...frame, filename: BUNDLE, colno: colno + 1 };
   // Only the file's own name: a development path names the developer's home
   // folder.
-  return { ...frame, filename: `app:///${file!.slice(file!.lastIndexOf('/') + 1)}` };
+  const own = file.slice(file.lastIndexOf('/') + 1);
+  return { ...frame, filename: `app:///${cut(own, TEXT_LIMITS.frame)}` };
+}
+
+function parseFrame(line: string): Frame | undefined {
+  const at = AT.exec(line);
+  if (!at) return undefined;
+  const rest = line.slice(at[0].length);
+  const position = POSITION.exec(rest);
+  const located = position ? nameAndFile(rest.slice(0, position.index)) : undefined;
+  if (position && located?.file) {
+    return locatedFrame(located.name, located.file, Number(position[1]), Number(position[2]));
+  }
+  if (!rest.endsWith(NATIVE_END)) return undefined;
+  const name = rest.slice(0, rest.length - NATIVE_END.length);
+  return {
+    filename: '[native code]',
+    function: cut(name || '?', TEXT_LIMITS.frame),
+    in_app: false,
+  };
 }
 
 // Error.stack lists the newest call first; the crash service wants the
@@ -66,18 +93,8 @@ export function parseStack(stack: string | undefined): Frame[] {
   return (stack ?? '')
     .split('\n')
     .flatMap((line) => parseFrame(line) ?? [])
+    .slice(0, FRAMES_MAX)
     .reverse();
-}
-
-const REDACTED = '[redacted]';
-// The push subscription id is a UUID, and an e-mail address is the one piece
-// of account data with a shape of its own; both are cut from any text that
-// leaves the phone, in case a message ever quotes one.
-const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
-const EMAIL = /[^\s@"'<>()[\]]+@[^\s@"'<>()[\]]+\.[a-z]{2,}/gi;
-
-function scrubText(text: string): string {
-  return text.replace(UUID, REDACTED).replace(EMAIL, REDACTED);
 }
 
 export type Build = {
@@ -90,18 +107,31 @@ export type Build = {
 };
 export type Mechanism = { type: string; handled: boolean };
 
+// The stack opens with the error's name and message, which the report
+// carries already: the frames start after them.
+function framesText(stack: unknown, name: string, message: string): string | undefined {
+  if (typeof stack !== 'string') return undefined;
+  const header = message ? `${name}: ${message}` : name;
+  return cut(stack.startsWith(header) ? stack.slice(header.length) : stack, TEXT_LIMITS.stack);
+}
+
+type Described = { type: string; value: string; stack?: string };
+
 // A thrown value that is no Error may be any object the app holds (a
 // response, a user record), so only its kind is sent.
-function describe(error: unknown): { type: string; value: string; stack?: string } {
+function describe(error: unknown, held: Iterable<string>): Described {
   if (error instanceof Error) {
-    const { name, message, stack } = error;
+    const name = String(error.name);
+    const message = String(error.message);
     return {
-      type: String(name),
-      value: scrubText(String(message)),
-      stack: typeof stack === 'string' ? stack : undefined,
+      type: scrubText(cut(name, TEXT_LIMITS.frame), held),
+      value: scrubText(cut(message, TEXT_LIMITS.message), held),
+      stack: framesText(error.stack, name, message),
     };
   }
-  if (typeof error === 'string') return { type: 'Error', value: scrubText(error) };
+  if (typeof error === 'string') {
+    return { type: 'Error', value: scrubText(cut(error, TEXT_LIMITS.message), held) };
+  }
   return { type: 'Error', value: `Non-Error thrown: ${error === null ? 'null' : typeof error}` };
 }
 
@@ -113,13 +143,21 @@ function eventId(): string {
 
 export const CLIENT = { name: 'vorlane.crash-reports', version: '1.0.0' };
 
-type Extras = { level: 'error' | 'fatal'; componentStack?: string };
+export type Extras = { level: 'error' | 'fatal'; componentStack?: string };
 
 // No user, no request, no device id and no breadcrumbs: the error, where it
-// was thrown, and the build it came from.
-export function crashEvent(error: unknown, mechanism: Mechanism, build: Build, extras: Extras) {
-  const { type, value, stack } = describe(error);
+// was thrown, and the build it came from. `held` are texts of this run that
+// no report may carry (see scrubText).
+export function crashEvent(
+  error: unknown,
+  mechanism: Mechanism,
+  build: Build,
+  extras: Extras,
+  held: Iterable<string> = [],
+) {
+  const { type, value, stack } = describe(error, held);
   const frames = parseStack(stack);
+  const { componentStack } = extras;
   return {
     event_id: eventId(),
     timestamp: Date.now() / 1000,
@@ -143,8 +181,12 @@ export function crashEvent(error: unknown, mechanism: Mechanism, build: Build, e
       : {}),
     contexts: {
       ...(build.os ? { os: { name: 'Android', version: build.os } } : {}),
-      ...(extras.componentStack
-        ? { react: { componentStack: scrubText(extras.componentStack) } }
+      ...(componentStack
+        ? {
+            react: {
+              componentStack: scrubText(cut(componentStack, TEXT_LIMITS.componentStack), held),
+            },
+          }
         : {}),
     },
   };
@@ -152,9 +194,55 @@ export function crashEvent(error: unknown, mechanism: Mechanism, build: Build, e
 
 export type CrashEvent = ReturnType<typeof crashEvent>;
 
+// The ingest refuses larger envelopes, and a report is sent while the app
+// waits to end.
+const ENVELOPE_MAX_BYTES = 64 * 1024;
+const LAST_RESORT_VALUE = 256;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // A surrogate pair is four bytes, two for each half.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
+  }
+  return bytes;
+}
+
+// Each a little less of the event: first without the frames and the
+// component stack, then with only the start of the message as well.
+function leaner(event: CrashEvent): CrashEvent[] {
+  const { react: _react, ...contexts } = event.contexts as Record<string, unknown>;
+  const values = event.exception.values.map(({ stacktrace: _frames, ...value }) => value);
+  const bare = { ...event, exception: { values }, contexts };
+  const shortValues = values.map((value) => ({
+    ...value,
+    value: cut(String(value.value), LAST_RESORT_VALUE),
+  }));
+  return [event, bare, { ...bare, exception: { values: shortValues } }];
+}
+
 // One event item; without a length its payload runs to the end of its line,
-// and JSON.stringify writes none.
-export function envelope(event: CrashEvent): string {
-  const header = { event_id: event.event_id, sent_at: new Date().toISOString() };
-  return [header, { type: 'event' }, event].map((part) => JSON.stringify(part)).join('\n');
+// and JSON.stringify writes none. Undefined for an event that does not fit
+// even bare (one read back from the store may hold anything).
+export function envelope(event: CrashEvent): string | undefined {
+  const header = JSON.stringify({ event_id: event.event_id, sent_at: new Date().toISOString() });
+  for (const candidate of leaner(event)) {
+    const text = `${header}\n${JSON.stringify({ type: 'event' })}\n${JSON.stringify(candidate)}`;
+    if (utf8Length(text) <= ENVELOPE_MAX_BYTES) return text;
+  }
+  return undefined;
+}
+
+// A 429 answer says how long to wait: seconds, or an HTTP date; without
+// either the crash service's own clients wait a minute.
+const DEFAULT_RETRY_AFTER_MS = 60_000;
+
+export function retryAfterMs(header: string | null, now: number): number {
+  const text = header?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month; engines read other texts as dates
+  // each in its own way.
+  const date = /[a-z]/i.test(text) ? Date.parse(text) : Number.NaN;
+  return Number.isNaN(date) ? DEFAULT_RETRY_AFTER_MS : Math.max(0, date - now);
 }

@@ -1,11 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { CrashEvent } from './crashEvents';
 import { registerAccount } from '../../../test/accountFixtures';
+import { dsnOf, eventsOf, INGEST_KEY } from '../../../test/crashIngest';
+import { json, startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
 import { startStandIn, type StandIn } from '../../../test/standInServer';
 
 const oneSignal = require('../../../test/oneSignalMock');
@@ -33,95 +32,23 @@ type Tracker = {
   onUnhandled: (id: number, rejection: unknown) => void;
   onHandled: (id: number) => void;
 };
-type Received = { url: string; headers: IncomingHttpHeaders; body: string };
 
 let server: StandIn;
-let ingest: Server;
+let ingest: ScriptedServer;
 let App: typeof import('../App').default;
 let tracker: Tracker | undefined;
-const received: Received[] = [];
+let token: string;
+let userJson: string;
 // What the handler before ours saw, and how many reports had arrived by then.
 const handedOn: { error: unknown; isFatal?: boolean; arrivedBefore: number }[] = [];
 
-// A stand-in for the crash service's ingest on 127.0.0.1 that keeps every
-// request the app sends it.
-function startIngest(): Promise<string> {
-  ingest = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const body = Buffer.concat(chunks).toString('utf8');
-      received.push({ url: request.url ?? '', headers: request.headers, body });
-      response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  return new Promise((resolve) =>
-    ingest.listen(0, '127.0.0.1', () => {
-      const { port } = ingest.address() as AddressInfo;
-      resolve(`http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/42`);
-    }),
-  );
-}
-
-beforeAll(async () => {
-  server = await startStandIn();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  process.env.EXPO_PUBLIC_SENTRY_DSN = await startIngest();
-  // The engine's hook for unhandled rejections, as Hermes offers it.
-  (globalThis as { HermesInternal?: unknown }).HermesInternal = {
-    enablePromiseRejectionTracker: (options: Tracker) => {
-      tracker = options;
-    },
-  };
-  (globalThis as { _sentryDebugIds?: unknown })._sentryDebugIds = {
-    'Error\n    at global (index.android.bundle:1:42)': DEBUG_ID,
-  };
-  ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-    handedOn.push({ error, isFatal, arrivedBefore: received.length });
-  });
-  require('./crashReports').startCrashReports();
-  App = require('../App').default;
-}, 30_000);
-
-afterAll(async () => {
-  delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
-  delete process.env.EXPO_PUBLIC_SENTRY_DSN;
-  ingest.closeAllConnections();
-  await new Promise((resolve) => ingest.close(resolve));
-  await server.stop();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const events = (): CrashEvent[] => eventsOf(ingest.requests);
 
 function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
-type Item = { header: Record<string, unknown>; body: unknown };
-function items(envelope: string): Item[] {
-  const [, ...lines] = envelope.split('\n').filter(Boolean);
-  const parsed: Item[] = [];
-  for (let i = 0; i + 1 < lines.length; i += 2) {
-    parsed.push({ header: JSON.parse(lines[i]!), body: JSON.parse(lines[i + 1]!) });
-  }
-  return parsed;
-}
-
-function events(): CrashEvent[] {
-  return received
-    .flatMap((request) => items(request.body))
-    .filter((item) => item.header.type === 'event')
-    .map((item) => item.body as CrashEvent);
-}
-
-async function eventCount(count: number): Promise<CrashEvent[]> {
-  return waitFor(() => {
-    expect(events()).toHaveLength(count);
-    return events();
-  });
-}
-
-async function logInAndReceivePush(): Promise<string> {
+async function logInAndReceivePush(): Promise<void> {
   await registerAccount(server.baseUrl, ACCOUNT);
   await AsyncStorage.setItem('shownOnBoarding', 'true');
   render(<App />);
@@ -135,92 +62,213 @@ async function logInAndReceivePush(): Promise<string> {
     oneSignal.__emit('foregroundWillDisplay', oneSignal.__foregroundEvent(PUSH_DATA));
     oneSignal.__emit('click', oneSignal.__openedEvent(PUSH_DATA));
   });
-  return require('expo-secure-store').peek().get('user-token');
+  token = require('expo-secure-store').peek().get('user-token');
+  userJson = (await AsyncStorage.getItem('user'))!;
 }
 
-it('reports a screen that throws, an uncaught error and a rejection once each, with no secret', async () => {
-  const token = await logInAndReceivePush();
-
-  let thrown: unknown;
-  jest.spyOn(Date.prototype, 'getDay').mockImplementation(() => {
-    thrown = new Error('date facility failed');
-    throw thrown;
+beforeAll(async () => {
+  [server, ingest] = await Promise.all([
+    startStandIn(),
+    startScriptedServer((_request, response) => json(response, 200, {})),
+  ]);
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  process.env.EXPO_PUBLIC_SENTRY_DSN = dsnOf(ingest);
+  // The engine's hook for unhandled rejections, as Hermes offers it.
+  (globalThis as { HermesInternal?: unknown }).HermesInternal = {
+    enablePromiseRejectionTracker: (options: Tracker) => {
+      tracker = options;
+    },
+  };
+  (globalThis as { _sentryDebugIds?: unknown })._sentryDebugIds = {
+    'Error\n    at global (index.android.bundle:1:42)': DEBUG_ID,
+  };
+  ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+    handedOn.push({ error, isFatal, arrivedBefore: events().length });
   });
+  // A development build's notice of a rejection, which the tracker keeps.
+  require('react-native/Libraries/LogBox/LogBox').default.addException = jest.fn();
+  require('./crashReports').startCrashReports();
+  App = require('../App').default;
+  await logInAndReceivePush();
+}, 30_000);
+
+afterAll(async () => {
+  delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
+  delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+  await Promise.all([ingest.stop(), server.stop()]);
+});
+
+beforeEach(async () => {
+  // The stores are emptied before each test; the user stays logged in.
+  await AsyncStorage.setItem('shownOnBoarding', 'true');
+  await AsyncStorage.multiSet([
+    ['user', userJson],
+    ['username', ACCOUNT.username],
+  ]);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// The date facility fails while the profile renders.
+async function throwInProfile(): Promise<Error> {
+  const thrown = new Error('date facility failed');
+  render(<App />);
+  fireEvent.press(await screen.findByLabelText('More', {}, { timeout: 10_000 }));
+  await screen.findByRole('button', { name: 'Profile' });
+  jest.spyOn(Date.prototype, 'getDay').mockImplementation(() => {
+    throw thrown;
+  });
   press('Profile');
   await screen.findByText('Something went wrong');
-  const [rendered] = await eventCount(1);
-  expect(rendered).toMatchObject({
-    platform: 'javascript',
+  return thrown;
+}
+
+async function newEvents(before: number, count: number): Promise<CrashEvent[]> {
+  return waitFor(() => {
+    expect(events()).toHaveLength(before + count);
+    return events().slice(before);
+  });
+}
+
+const handler = (error: unknown, isFatal: boolean) => ErrorUtils.getGlobalHandler()(error, isFatal);
+
+type HandOn = 'none' | 'at once' | 'after its report';
+type Row = {
+  trigger: string;
+  raise: () => Promise<unknown>;
+  mechanism: { type: string; handled: boolean };
+  level: 'error' | 'fatal';
+  handOn: HandOn;
+};
+
+const TRIGGERS: Row[] = [
+  {
+    trigger: 'a screen that throws',
+    raise: throwInProfile,
+    mechanism: { type: 'react.errorboundary', handled: true },
     level: 'error',
-    sdk: { settings: { infer_ip: 'never' } },
-    release: RELEASE,
-    dist: DIST,
-    debug_meta: {
-      images: [{ type: 'sourcemap', code_file: 'app:///index.android.bundle', debug_id: DEBUG_ID }],
+    handOn: 'none',
+  },
+  {
+    trigger: 'an uncaught error',
+    raise: async () => {
+      const error = new Error('tips list failed');
+      handler(error, false);
+      return error;
     },
-    exception: {
-      values: [
-        {
-          type: 'Error',
-          value: 'date facility failed',
-          mechanism: { handled: true },
-        },
-      ],
+    mechanism: { type: 'onerror', handled: false },
+    level: 'error',
+    handOn: 'at once',
+  },
+  {
+    // The handler before ours ends the app on a fatal error.
+    trigger: 'a fatal error',
+    raise: async () => {
+      const error = new Error('render loop');
+      handler(error, true);
+      return error;
     },
-  });
-  expect(rendered!.exception.values[0]!.stacktrace!.frames.length).toBeGreaterThan(0);
-  expect(received[0]!.url).toBe('/api/42/envelope/');
-  expect(received[0]!.headers['x-sentry-auth']).toMatch(
-    /^Sentry sentry_version=7, sentry_client=[^,]+, sentry_key=0123456789abcdef0123456789abcdef$/,
-  );
-
-  // The same error reaching the global handler as well is not sent twice,
-  // and a non-fatal one goes on to the handler before ours at once.
-  const handler = ErrorUtils.getGlobalHandler();
-  handler(thrown, false);
-  expect(handedOn).toEqual([{ error: thrown, isFatal: false, arrivedBefore: 1 }]);
-
-  // A fatal one goes on only once its report has left: that handler ends the app.
-  const fatal = new Error(`sign-in for ${ACCOUNT.email} failed`);
-  handler(fatal, true);
-  const afterFatal = await eventCount(2);
-  await waitFor(() => expect(handedOn).toHaveLength(2));
-  expect(handedOn[1]).toEqual({ error: fatal, isFatal: true, arrivedBefore: 2 });
-  expect(afterFatal[1]).toMatchObject({
+    mechanism: { type: 'onerror', handled: false },
     level: 'fatal',
-    release: RELEASE,
-    exception: {
-      values: [{ value: 'sign-in for [redacted] failed', mechanism: { handled: false } }],
+    handOn: 'after its report',
+  },
+  {
+    trigger: 'an unhandled rejection',
+    raise: async () => {
+      const error = new Error('tips refresh failed');
+      tracker!.onUnhandled(3, error);
+      return error;
     },
-  });
+    mechanism: { type: 'onunhandledrejection', handled: false },
+    level: 'error',
+    handOn: 'none',
+  },
+];
 
-  // A development build still shows React Native's own notice for it.
-  const logBox = require('react-native/Libraries/LogBox/LogBox').default;
-  logBox.addException = jest.fn();
-  tracker!.onUnhandled(3, new Error('tips refresh failed'));
-  const afterRejection = await eventCount(3);
-  expect(logBox.addException).toHaveBeenCalledWith(
-    expect.objectContaining({ message: expect.stringContaining('Uncaught (in promise, id: 3)') }),
+it.each(TRIGGERS)(
+  'reports $trigger once: $mechanism.type, level $level, handed on $handOn',
+  async ({ raise, mechanism, level, handOn }) => {
+    const before = events().length;
+    const handedBefore = handedOn.length;
+    const error = (await raise()) as Error;
+    const [event] = await newEvents(before, 1);
+    expect(event).toMatchObject({
+      platform: 'javascript',
+      level,
+      release: RELEASE,
+      dist: DIST,
+      sdk: { settings: { infer_ip: 'never' } },
+      debug_meta: {
+        images: [
+          { type: 'sourcemap', code_file: 'app:///index.android.bundle', debug_id: DEBUG_ID },
+        ],
+      },
+      exception: { values: [{ type: 'Error', value: error.message, mechanism }] },
+    });
+    expect(event!.exception.values[0]!.stacktrace!.frames.length).toBeGreaterThan(0);
+    const request = ingest.requests.at(-1)!;
+    expect(request.url).toBe('42/envelope/');
+    expect(request.headers['x-sentry-auth']).toMatch(
+      new RegExp(`^Sentry sentry_version=7, sentry_client=[^,]+, sentry_key=${INGEST_KEY}$`),
+    );
+    const handed = {
+      none: [],
+      'at once': [{ error, isFatal: false, arrivedBefore: before }],
+      'after its report': [{ error, isFatal: true, arrivedBefore: before + 1 }],
+    }[handOn];
+    await waitFor(() => expect(handedOn.slice(handedBefore)).toEqual(handed));
+  },
+);
+
+it('reports an error that the boundary caught once, though the global handler sees it too', async () => {
+  const before = events().length;
+  const thrown = await throwInProfile();
+  handler(thrown, false);
+  expect(handedOn.at(-1)).toEqual(expect.objectContaining({ error: thrown, isFatal: false }));
+  // A later report that arrives shows the first was not sent again.
+  handler(new Error('later'), false);
+  const sent = await newEvents(before, 2);
+  expect(sent.map((event) => event.exception.values[0]!.value)).toEqual([
+    'date facility failed',
+    'later',
+  ]);
+});
+
+it('still shows React Native’s own notice of a rejection in a development build', async () => {
+  const { addException } = require('react-native/Libraries/LogBox/LogBox').default;
+  const before = events().length;
+  tracker!.onUnhandled(4, new Error('ads refresh failed'));
+  await newEvents(before, 1);
+  expect(addException).toHaveBeenCalledWith(
+    expect.objectContaining({ message: expect.stringContaining('Uncaught (in promise, id: 4)') }),
   );
-  expect(afterRejection[2]).toMatchObject({
-    dist: DIST,
-    exception: {
-      values: [
-        {
-          value: 'tips refresh failed',
-          mechanism: { type: 'onunhandledrejection', handled: false },
-        },
-      ],
-    },
-  });
+});
 
-  const sent = received.map((request) => request.body).join('\n');
+it('sends none of a logged-in user’s secrets, even in messages that quote them', async () => {
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJlLW9mLXRoZS10b2tlbg';
+  const quoting = [
+    `Me refused Bearer ${token}`,
+    `token ${token} expired`,
+    `session ${jwt} expired`,
+    `fetch https://api.example.com/api/user/me?token=${token}&u=${ACCOUNT.username} failed`,
+    `no profile for ${ACCOUNT.username}`,
+    `greeting ${ACCOUNT.name} failed`,
+    `mail ${ACCOUNT.email.toUpperCase()} bounced`,
+    `opening ${PUSH_DATA.Url} failed`,
+  ];
+  const before = events().length;
+  for (const message of quoting) handler(new Error(message), false);
+  await newEvents(before, quoting.length);
+
+  const sent = ingest.requests.map((request) => request.body).join('\n');
   const secrets = [
     token,
+    jwt,
     ACCOUNT.password,
     ACCOUNT.email,
+    ACCOUNT.email.toUpperCase(),
     ACCOUNT.username,
     ACCOUNT.name,
     'push-subscription-id',

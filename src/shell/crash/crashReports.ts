@@ -6,10 +6,15 @@ import {
   crashEvent,
   envelope,
   parseDsn,
+  retryAfterMs,
   type Build,
+  type CrashEvent,
   type Dsn,
+  type Extras,
   type Mechanism,
 } from './crashEvents';
+import { heldTexts } from './crashHeld';
+import { keepUnsent, takeUnsent } from './crashKept';
 import { log } from '../platform/log';
 import { config } from '../settings/config';
 
@@ -18,13 +23,18 @@ import { config } from '../settings/config';
 // since Sentry's JS SDK would weigh about 2 MB of the bundle.
 
 // A fatal error ends the app once the previous handler has run, so the
-// report gets this long to leave first.
+// report gets this long to leave first; what has not left by the second
+// figure is kept for the next start instead, which the rest of the bound
+// leaves time to write.
 const FATAL_SEND_BOUND_MS = 2000;
+const FATAL_KEEP_AFTER_MS = 1500;
 
 type Reporter = { dsn: Dsn; build: Build };
 let reporter: Reporter | undefined;
 // The boundary and the global handler may both see one error.
 const reported = new WeakSet<object>();
+// Until when the crash service asked, with a 429, to be sent nothing.
+let quietUntil = 0;
 
 // The release as the native SDK names its own events, so the JS and the
 // native crashes of one build group together: the version code comes from
@@ -52,43 +62,77 @@ function bundleDebugId(): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
-function send(
-  error: unknown,
-  mechanism: Mechanism,
-  extras: Parameters<typeof crashEvent>[3],
-): Promise<void> {
-  if (!reporter) return Promise.resolve();
+// "unsent" when no answer came: the phone may simply be offline. Any
+// answer counts as done, and so does an event too large to send even bare;
+// no report is made about the report.
+type Outcome = 'done' | 'unsent' | 'held back';
+
+async function post(dsn: Dsn, event: CrashEvent): Promise<Outcome> {
+  const body = envelope(event);
+  if (body === undefined) return 'done';
+  if (Date.now() < quietUntil) return 'held back';
+  let response: Response;
+  try {
+    response = await fetch(dsn.endpoint, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-sentry-envelope',
+        'X-Sentry-Auth': `Sentry sentry_version=7, sentry_client=${CLIENT.name}/${CLIENT.version}, sentry_key=${dsn.publicKey}`,
+      },
+      body,
+    });
+  } catch {
+    return 'unsent';
+  }
+  if (response.status === 429) {
+    const now = Date.now();
+    quietUntil = now + retryAfterMs(response.headers.get('Retry-After'), now);
+  }
+  return 'done';
+}
+
+type Sending = { event: CrashEvent; outcome: Promise<Outcome> } | undefined;
+
+function send(error: unknown, mechanism: Mechanism, extras: Extras): Sending {
+  if (!reporter) return undefined;
   if (typeof error === 'object' && error !== null) {
-    if (reported.has(error)) return Promise.resolve();
+    if (reported.has(error)) return undefined;
     reported.add(error);
   }
   const { dsn, build } = reporter;
   // Nothing here may throw into the handler it runs in, or the handler
   // before ours would not run.
-  return Promise.resolve()
-    .then(() =>
-      fetch(dsn.endpoint, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/x-sentry-envelope',
-          'X-Sentry-Auth': `Sentry sentry_version=7, sentry_client=${CLIENT.name}/${CLIENT.version}, sentry_key=${dsn.publicKey}`,
-        },
-        body: envelope(crashEvent(error, mechanism, build, extras)),
-      }),
-    )
-    .then(
-      () => undefined,
-      // No report about the report: the phone may simply be offline.
-      () => undefined,
-    );
+  try {
+    const event = crashEvent(error, mechanism, build, extras, heldTexts());
+    return { event, outcome: post(dsn, event).catch(() => 'done' as const) };
+  } catch {
+    return undefined;
+  }
 }
 
-function bounded(sending: Promise<void>): Promise<void> {
+// Settles once the report has left or been kept, and within the bound
+// whatever the network and the store do. A report kept while its request
+// still ran may arrive twice; one lost would be worse.
+function sentOrKept(sending: Sending): Promise<void> {
+  if (!sending) return Promise.resolve();
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FATAL_SEND_BOUND_MS);
-    void sending.then(() => {
-      clearTimeout(timer);
+    let kept = false;
+    const done = () => {
+      clearTimeout(bound);
+      clearTimeout(keepTimer);
       resolve();
+    };
+    const keep = () => {
+      if (kept) return;
+      kept = true;
+      clearTimeout(keepTimer);
+      keepUnsent(sending.event).then(done, done);
+    };
+    const bound = setTimeout(done, FATAL_SEND_BOUND_MS);
+    const keepTimer = setTimeout(keep, FATAL_KEEP_AFTER_MS);
+    void sending.outcome.then((outcome) => {
+      if (outcome === 'unsent') keep();
+      else if (!kept) done();
     });
   });
 }
@@ -96,17 +140,16 @@ function bounded(sending: Promise<void>): Promise<void> {
 function catchUncaught(): void {
   const previous = ErrorUtils.getGlobalHandler();
   ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-    const sending = send(
-      error,
-      { type: 'onerror', handled: false },
-      { level: isFatal ? 'fatal' : 'error' },
-    );
+    const mechanism = { type: 'onerror', handled: false };
     if (!isFatal) {
+      send(error, mechanism, { level: 'error' });
       previous(error, isFatal);
       return;
     }
     // The default handler ends the app on a fatal error.
-    void bounded(sending).then(() => previous(error, isFatal));
+    void sentOrKept(send(error, mechanism, { level: 'fatal' })).then(() =>
+      previous(error, isFatal),
+    );
   });
 }
 
@@ -134,7 +177,7 @@ function catchRejections(): void {
   HermesInternal.enablePromiseRejectionTracker({
     allRejections: true,
     onUnhandled: (id, rejection) => {
-      void send(rejection, { type: 'onunhandledrejection', handled: false }, { level: 'error' });
+      send(rejection, { type: 'onunhandledrejection', handled: false }, { level: 'error' });
       own?.onUnhandled(id, rejection);
     },
     onHandled: (id) => own?.onHandled(id),
@@ -155,9 +198,17 @@ export function startCrashReports(): void {
 }
 
 export function reportRenderError(error: unknown, componentStack: string | undefined): void {
-  void send(
-    error,
-    { type: 'react.errorboundary', handled: true },
-    { level: 'error', componentStack },
-  );
+  send(error, { type: 'react.errorboundary', handled: true }, { level: 'error', componentStack });
+}
+
+// Run once the first screen's flag read is done, so the start's own reads
+// come first; each kept report goes out in turn, and only at this start.
+export function sendKeptCrashReports(): void {
+  if (!reporter) return;
+  const { dsn } = reporter;
+  void takeUnsent()
+    .then(async (events) => {
+      for (const event of events) await post(dsn, event);
+    })
+    .catch(() => undefined);
 }

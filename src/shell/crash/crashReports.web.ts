@@ -6,7 +6,9 @@ export function startCrashReports(): void {}
 
 export function reportRenderError(_error: unknown, _componentStack: string | undefined): void {}
 
+export function sendKeptCrashReports(): void {}
+
 // Typed against the phone's module, which is the contract: a twin that
 // drifts from it (an export missing, added or of another type) fails the
 // type check.
-({ startCrashReports, reportRenderError }) satisfies typeof Phone;
+({ startCrashReports, reportRenderError, sendKeptCrashReports }) satisfies typeof Phone;

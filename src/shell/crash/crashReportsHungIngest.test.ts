@@ -28,17 +28,24 @@ afterAll(async () => {
   await new Promise((resolve) => ingest.close(resolve));
 });
 
-it('hands a fatal error on to the handler before ours when its report does not finish', async () => {
-  const handedOn: { error: unknown; requestsBefore: number }[] = [];
+it('keeps a fatal report that does not finish, and then hands the error on', async () => {
+  const storage = require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__;
+  const handedOn: { error: unknown; requestsBefore: number; kept?: string }[] = [];
   ErrorUtils.setGlobalHandler((error: unknown) => {
-    handedOn.push({ error, requestsBefore: requests });
+    handedOn.push({ error, requestsBefore: requests, kept: storage.unsentCrashReports });
   });
   require('./crashReports').startCrashReports();
 
   const fatal = new Error('render loop');
   ErrorUtils.getGlobalHandler()(fatal, true);
   expect(handedOn).toEqual([]);
-  await waitFor(() => expect(handedOn).toEqual([{ error: fatal, requestsBefore: 1 }]), {
-    timeout: 5000,
-  });
+  await waitFor(
+    () => expect(handedOn).toEqual([{ error: fatal, requestsBefore: 1, kept: expect.any(String) }]),
+    { timeout: 5000 },
+  );
+  expect(JSON.parse(handedOn[0]!.kept!)).toEqual([
+    expect.objectContaining({
+      exception: { values: [expect.objectContaining({ value: 'render loop' })] },
+    }),
+  ]);
 });

@@ -9,3 +9,5 @@ export const USER_KEY = 'user';
 export const USERNAME_KEY = 'username';
 // Credential store: the access token.
 export const TOKEN_KEY = 'user-token';
+// Key-value store: fatal crash reports that could not leave, as a JSON list.
+export const UNSENT_CRASH_REPORTS_KEY = 'unsentCrashReports';
