@@ -26,13 +26,20 @@ export function eventsOf(requests: RecordedRequest[]): CrashEvent[] {
 // start of the app has, started with the DSN given; gives what that store
 // holds. Loaded afresh, Expo's modules put back their own fetch, which
 // reaches no network, so the test's is restored after.
-export function startOwnCrashReports(dsn: string): Record<string, string | undefined> {
+// Given what an earlier run stored, the start also sends what it kept.
+export function startOwnCrashReports(
+  dsn: string,
+  stored: Record<string, string> = {},
+): Record<string, string | undefined> {
   process.env.EXPO_PUBLIC_SENTRY_DSN = dsn;
   const { fetch } = globalThis;
   let storage!: Record<string, string | undefined>;
   jest.isolateModules(() => {
     storage = require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__;
-    require('../src/shell/crash/crashReports').startCrashReports();
+    Object.assign(storage, stored);
+    const reports = require('../src/shell/crash/crashReports');
+    reports.startCrashReports();
+    if (Object.keys(stored).length > 0) reports.sendKeptCrashReports();
   });
   globalThis.fetch = fetch;
   return storage;

@@ -42,7 +42,8 @@ export async function keepUnsent(event: CrashEvent): Promise<void> {
   );
 }
 
-// Taken out before they are sent, so each goes out at one start only.
+// Taken out before they are sent, so that a report that leaves is not sent
+// again at a later start; one that cannot leave is kept anew.
 export async function takeUnsent(): Promise<CrashEvent[]> {
   const stored = await kvStore.getItem(UNSENT_CRASH_REPORTS_KEY);
   if (stored === null) return [];

@@ -208,7 +208,11 @@ export function sendKeptCrashReports(): void {
   const { dsn } = reporter;
   void takeUnsent()
     .then(async (events) => {
-      for (const event of events) await post(dsn, event);
+      for (const event of events) {
+        // A start that is offline too, or told to wait, keeps the report
+        // for the next one: it leaves once, but it does leave.
+        if ((await post(dsn, event)) !== 'done') await keepUnsent(event);
+      }
     })
     .catch(() => undefined);
 }

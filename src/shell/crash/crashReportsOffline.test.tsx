@@ -108,3 +108,28 @@ it('keeps the five newest fatal reports', async () => {
     'crash 6',
   ]);
 });
+
+it('keeps a report through a next start that cannot send it either, for the start after', async () => {
+  const offline = offlineRun();
+  handler(new Error('render loop'), true);
+  await waitFor(() => expect(offline.handedOn).toHaveLength(1));
+  const kept = offline.handedOn[0]!.kept!;
+
+  // The next start reaches a network that drops the connection.
+  const dropping = await startScriptedServer((_request, response) => response.socket?.destroy());
+  try {
+    const next = startOwnCrashReports(dsnOf(dropping), { [UNSENT_KEY]: kept });
+    await waitFor(() => expect(dropping.requests).toHaveLength(1));
+    await waitFor(() => expect(next[UNSENT_KEY]).toBeDefined());
+    expect(JSON.parse(next[UNSENT_KEY]!)).toEqual(JSON.parse(kept));
+
+    // The one after is online: the report leaves, and only then is gone.
+    ingest.requests.length = 0;
+    const after = startOwnCrashReports(dsnOf(ingest), { [UNSENT_KEY]: next[UNSENT_KEY]! });
+    await waitFor(() => expect(eventsOf(ingest.requests)).toHaveLength(1));
+    expect(eventsOf(ingest.requests)[0]!.exception.values[0]!.value).toBe('render loop');
+    await waitFor(() => expect(after[UNSENT_KEY]).toBeUndefined());
+  } finally {
+    await dropping.stop();
+  }
+});
