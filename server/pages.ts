@@ -19,7 +19,7 @@ export const PRIVACY_PAGE = page(
   `<h1>Privacy</h1>
 <p>Vorlane keeps the account details you give it (name, username and e-mail) to sign you in,
 and never sells them. Your password is stored only as a salted hash.</p>
-<p>We use your approximate country to show tips and offers that apply where you are.</p>
+<p>We use your approximate country to pick the banner shown for where you are.</p>
 <p>Write to privacy@vorlane.test to see or delete your data.</p>`,
 );
 
@@ -28,5 +28,5 @@ export const TERMS_PAGE = page(
   `<h1>Terms of use</h1>
 <p>Vorlane tips are opinions, not advice or a promise of winnings. Bet only what you can
 afford to lose, and only where betting is legal for you. You must be 18 or older.</p>
-<p>Offers shown in the app come from their own operators and follow their terms.</p>`,
+<p>The banners in the app promote Vorlane's own tips; the app shows no betting offers.</p>`,
 );
