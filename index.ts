@@ -33,7 +33,10 @@ import { mountApp } from './src/shell/mountApp';
 //    round trip, which then overlaps building the tabs. The web benchmark
 //    cannot show it: its server is on this machine, and three alternated
 //    bench/firstCard runs gave medians of 303, 242 and 221 ms with it and
-//    299, 219 and 204 ms without (1x CPU), within their noise.
+//    299, 219 and 204 ms without (1x CPU), within their noise. Once that
+//    first read has answered, the provider's afterFirstRead sends the
+//    crash reports an earlier run kept unsent (shell/crash/crashReports):
+//    after the read a returning user's first card waits on, never before.
 // 6. The tabs mount, push stage 2 starts, the list draws a screenful of
 //    cards, and the banner sends its requests (tips/AdsComponent).
 startCrashReports();
