@@ -1,9 +1,17 @@
 // Mutation run over the app's code (`npm run mutate`). Slow: every mutant
 // reruns the Jest tests that cover it, so it is not part of `npm test`.
+import jestConfig from './jest.config.js';
+
+const [android] = jestConfig.projects;
+
 export default {
   testRunner: 'jest',
   jest: {
-    configFile: 'jest.config.js',
+    // The Android project alone, as a config of its own: the runner puts its
+    // own test environment in place of a top-level one and does not reach
+    // into projects, where ours (the one that keeps Node's fetch) would be
+    // lost. The web twins' tests are left out; no mutant of theirs is run.
+    config: { ...android, testTimeout: jestConfig.testTimeout },
     // Jest's related-test search does not follow jest.requireActual(), so a
     // test that loads its module that way would never run against its mutants.
     enableFindRelatedTests: false,
