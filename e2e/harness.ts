@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import {
   cpSync,
   existsSync,
@@ -12,7 +13,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
 import type { ApiTraffic, FaultMode } from '../server/testControl';
@@ -54,6 +61,16 @@ export async function waitUntil<T>(
     }
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+// Where an element is drawn, once it is.
+export async function boxOf(locator: Locator): Promise<Box> {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  return box;
 }
 
 // Two animation frames of the page: whatever reached it before has been drawn.

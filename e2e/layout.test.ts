@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import {
+  boxOf,
   fillForm,
   GESTURE_CUTOUT,
   NO_BARS,
@@ -12,6 +13,7 @@ import {
   skipOnboarding,
   startApp,
   THREE_BUTTON,
+  type Box,
   type Insets,
   type RunningApp,
   type Viewport,
@@ -43,15 +45,6 @@ before(async () => {
 after(async () => {
   await app.close();
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(locator: Locator): Promise<Box> {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is drawn');
-  return box;
-}
 
 const bottomOf = (box: Box) => box.y + box.height;
 

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  boxOf,
   drawn,
   skipOnboarding,
   startApp,
@@ -54,15 +55,6 @@ async function openApp(window: Viewport, firstRun = false): Promise<Page> {
   if (!firstRun) await skipOnboarding(page);
   await page.goto(app.url);
   return page;
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(locator: Locator): Promise<Box> {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is drawn');
-  return box;
 }
 
 // Brought into view as a finger would scroll it, then pressed at its centre:
