@@ -40,9 +40,11 @@ export function App() {
   const [pageHeight, setPageHeight] = useState<number | null>(null);
   const onListLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
 
-  // The page the carousel last came to rest on, at the width it was drawn
-  // at: unlike the index, which follows the pages in view a little later, it
-  // is right at the moment the window changes.
+  // The page a change of width keeps: the one the carousel last came to rest
+  // on, at the width it was drawn at, or the one Next is taking it to. Unlike
+  // the index, which follows the pages in view a little later, it is right
+  // at the moment the window changes, even while the last scroll event of a
+  // page turn has yet to arrive.
   const pageWidth = useSharedValue(width);
   const restingPage = useSharedValue(0);
 
@@ -108,6 +110,7 @@ export function App() {
         <PaginationElement length={ONBOARDING_PAGES.length} x={x} width={width} pages={pages} />
         <Button
           currentIndex={currentIndex}
+          keptPage={restingPage}
           length={ONBOARDING_PAGES.length}
           flatListRef={flatListRef}
         />

@@ -16,6 +16,8 @@ import { log } from '../shell/platform/log';
 
 type Props = {
   currentIndex: SharedValue<number>;
+  // The page a change of window width keeps; a turn sets it to its target.
+  keptPage: SharedValue<number>;
   length: number;
   flatListRef: RefObject<FlatList | null>;
 };
@@ -28,7 +30,7 @@ function fadeTo(target: FadeTarget) {
   };
 }
 
-export function Button({ currentIndex, length, flatListRef }: Props) {
+export function Button({ currentIndex, keptPage, length, flatListRef }: Props) {
   const { shownOnboarding, setIsShownOnboarding } = useAppContext();
   const [onLastPage, setOnLastPage] = useState(false);
   const [completing, setCompleting] = useState(false);
@@ -68,6 +70,7 @@ export function Button({ currentIndex, length, flatListRef }: Props) {
     if (isLastPage(index, length)) {
       void completeOnboarding();
     } else {
+      keptPage.set(index + 1);
       flatListRef.current?.scrollToIndex({ index: index + 1, animated: true });
     }
   };
