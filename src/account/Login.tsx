@@ -14,9 +14,13 @@ import { colours } from '../shell/controls/colours';
 import { TextButton } from '../shell/controls/TextButton';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 import { log } from '../shell/platform/log';
+import { openUrl } from '../shell/platform/openUrl';
 import { currentSizeClass } from '../shell/platform/sizeClass';
+import { config } from '../shell/settings/config';
 
 const compact = currentSizeClass() === 'compact';
+// The website resets passwords: the app never sees a reset link or a new password.
+const PASSWORD_RESET_URL = `${config.websiteBaseUrl}/account/password`;
 
 type Props = NativeStackScreenProps<MoreStackParamList, 'Login'>;
 
@@ -86,7 +90,12 @@ export function Login({ navigation }: Props) {
         style={loginError === true ? styles.error : undefined}
         attempt={refusals}
       />
-      <TextButton label="Forgot Password" style={styles.forgot} textStyle={styles.forgotText} />
+      <TextButton
+        label="Forgot Password"
+        onPress={() => void openUrl(PASSWORD_RESET_URL)}
+        style={styles.forgot}
+        textStyle={styles.forgotText}
+      />
     </FullScreenForm>
   );
 }

@@ -301,4 +301,14 @@ describe('the More screen', () => {
     fireEvent.press(screen.getByRole('link', { name: label }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
   });
+
+  it("opens the website's password page from Forgot Password", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderMoreStack();
+    press('Login');
+    fireEvent.press(await screen.findByRole('button', { name: 'Forgot Password' }));
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:8787/account/password'),
+    );
+  });
 });
