@@ -201,6 +201,17 @@ describe('against scripted answers', () => {
     expect(setters.setIsUser).toHaveBeenCalledWith(true);
   });
 
+  it('stores the record as the server sent it, members of an unexpected type too', async () => {
+    const sent = { ...record, name: 42, email: null, plan: { tier: 'gold' } };
+    script(loginOk, { success: true, data: sent });
+    const { setters } = recordingSetters();
+    const { login } = operationsFor(scripted.baseUrl).createAccountOperations(setters);
+
+    await login('ada', 'pw');
+
+    expect(JSON.parse(storedEntries().user ?? 'null')).toEqual(sent);
+  });
+
   it.each([
     [
       'a login answer without a token',

@@ -1,9 +1,6 @@
 import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
-import { keepOutOfCrashReports } from '../shell/crash/crashHeld';
 import { log } from '../shell/platform/log';
-import { credentialStore } from '../shell/storage/credentialStore';
-import { kvStore } from '../shell/storage/kvStore';
-import { TOKEN_KEY, USER_KEY, USERNAME_KEY } from '../shell/storage/storedKeys';
+import { clearStoredLogin, readStoredUsername, storeToken, storeUser } from '../shell/storedLogin';
 
 // Login and registration answers count any truthy `success` as a success;
 // the Me exchange counts only the boolean true.
@@ -38,15 +35,10 @@ export function createAccountOperations(setters: AccountSetters): AccountOperati
       return answer.success;
     }
     const token = tokenOf(answer);
-    keepOutOfCrashReports(token);
-    await credentialStore.setItem(TOKEN_KEY, token);
+    await storeToken(token);
     const me = await meExchange(token);
     if (me.success) {
-      keepOutOfCrashReports(me.user.username, me.user.name, me.user.email);
-      await kvStore.setItem(USER_KEY, me.userJson);
-      // A record without a user name must not leave the previous user's name behind.
-      if (me.user.username === undefined) await kvStore.removeItem(USERNAME_KEY);
-      else await kvStore.setItem(USERNAME_KEY, me.user.username);
+      await storeUser(me.user, me.userJson);
       setIsUser(true);
       setLoginError(false);
     }
@@ -67,10 +59,8 @@ export function createAccountOperations(setters: AccountSetters): AccountOperati
   // The entries go before `isUser` changes, so the restore that the change
   // triggers finds no record and leaves the user logged out.
   async function logOut(): Promise<void> {
-    await credentialStore.removeItem(TOKEN_KEY);
-    await kvStore.removeItem(USERNAME_KEY);
-    await kvStore.removeItem(USER_KEY);
-    log('logout value', await kvStore.getItem(USERNAME_KEY));
+    await clearStoredLogin();
+    log('logout value', await readStoredUsername());
     setIsUser(false);
     setLoginError(null);
     setRegisterError(null);

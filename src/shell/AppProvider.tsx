@@ -3,23 +3,13 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { AppContext, type AppContextValue, type OnboardingFlag } from './AppContext';
 import { log } from './platform/log';
 import { kvStore } from './storage/kvStore';
-import { ONBOARDING_KEY, USER_KEY } from './storage/storedKeys';
+import { ONBOARDING_KEY } from './storage/storedKeys';
 import { storedNow } from './storage/storedNow';
+import { isUserStored } from './storedLogin';
 import { createAccountOperations, type Outcome } from '../account/accountOperations';
 
 async function shownOnboarding(): Promise<void> {
   await kvStore.setItem(ONBOARDING_KEY, 'true');
-}
-
-// A stored record counts when it decodes to anything but null; a broken one
-// is ignored rather than trusted.
-export function storedUserCounts(stored: string | null): boolean {
-  if (stored === null) return false;
-  try {
-    return JSON.parse(stored) !== null;
-  } catch {
-    return false;
-  }
 }
 
 type Props = {
@@ -59,9 +49,9 @@ export function AppProvider({ children, onReturningUser, afterFirstRead }: Props
   }, [isShownOnBoarding, onReturningUser, afterFirstRead]);
 
   useEffect(() => {
-    kvStore.getItem(USER_KEY).then(
+    isUserStored().then(
       (stored) => {
-        if (storedUserCounts(stored)) setIsUser(true);
+        if (stored) setIsUser(true);
       },
       (error: unknown) => log('user read failed', String(error)),
     );

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { storedUserCounts } from './AppProvider';
+import { storedUserCounts } from './storedLogin';
 import { anyJson, nearUserRecord, storedUserText } from '../../test/arbitraries';
 import { propertyRuns } from '../../test/propertyRuns';
 
