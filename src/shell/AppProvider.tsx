@@ -6,10 +6,29 @@ import { kvStore } from './storage/kvStore';
 import { ONBOARDING_KEY } from './storage/storedKeys';
 import { storedNow } from './storage/storedNow';
 import { isUserStored } from './storedLogin';
-import { createAccountOperations, type Outcome } from '../account/accountOperations';
+import {
+  createAccountOperations,
+  type AccountOperations,
+  type AccountSetters,
+  type Outcome,
+} from '../account/accountOperations';
 
 async function shownOnboarding(): Promise<void> {
   await kvStore.setItem(ONBOARDING_KEY, 'true');
+}
+
+// Made at the first login, registration or logout. Imports run when first
+// used (Metro inlines the requires), so a returning user's start runs the
+// stored login's restore but not the account operations' module.
+function accountOperationsWhenUsed(setters: AccountSetters): AccountOperations {
+  let made: AccountOperations | undefined;
+  const operations = () => (made ??= createAccountOperations(setters));
+  return {
+    login: (username, password) => operations().login(username, password),
+    register: (name, username, email, password) =>
+      operations().register(name, username, email, password),
+    logOut: () => operations().logOut(),
+  };
 }
 
 type Props = {
@@ -58,7 +77,7 @@ export function AppProvider({ children, onReturningUser, afterFirstRead }: Props
   }, [isUser]);
 
   const operations = useMemo(
-    () => createAccountOperations({ setIsUser, setLoginError, setRegisterError }),
+    () => accountOperationsWhenUsed({ setIsUser, setLoginError, setRegisterError }),
     [],
   );
 
