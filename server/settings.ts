@@ -12,7 +12,8 @@ export type ServerOptions = {
   demoPassword: string;
   webDistDir: string;
   corsOrigins: string[];
-  // The address people open the site at, as their browser names it.
+  // Where people open the site, as their browser names it: one origin, or
+  // any address of this machine where the server listens.
   siteOrigin: SiteOrigin;
   // The proxies whose X-Forwarded-* headers count; none when empty.
   trustProxy: string[];
