@@ -7,8 +7,14 @@
 // reachable), with multicast and broadcast; the names are the special-use
 // names that no public resolver answers.
 //
+// IPv6 is public only inside the global unicast range 2000::/3, and not in
+// the forms that reach an IPv4 host only through a translator or relay a
+// phone's network may not have (NAT64, 6to4, Teredo, the translated and the
+// retired compatible forms); IPv4-mapped addresses are the IPv4 address
+// itself to a phone's socket, so they count as the address they carry.
+//
 // Left allowed on purpose: the documentation ranges (192.0.2/24,
-// 198.51.100/24, 203.0.113/24, 2001:db8::/32) and the reserved names
+// 198.51.100/24, 203.0.113/24, 2001:db8::/32, 3fff::/20) and the reserved names
 // example, example.com, example.net and example.org with their subdomains.
 // No real service lives there, yet the project's own release settings for
 // tests and benchmarks use them to build real release exports; a real
@@ -29,6 +35,7 @@ function ipv4Kind([a = 0, b = 0, c = 0, d = 0]) {
   if (a === 169 && b === 254) return 'a link-local address';
   if (a === 192 && b === 0 && c === 0) return 'a protocol assignment address';
   if (a === 198 && (b === 18 || b === 19)) return 'a benchmarking address';
+  if (a === 192 && b === 88 && c === 99) return 'a 6to4 relay address, a service that is gone';
   if (a >= 224 && a <= 239) return 'a multicast address';
   if (a === 255 && b === 255 && c === 255 && d === 255) return 'the broadcast address';
   if (a >= 240) return 'a reserved address';
@@ -105,6 +112,27 @@ function ipv6Kind(groups) {
     const kind = ipv4Kind(ipv4);
     if (kind) return `${kind} inside IPv6`;
   }
+  return ipv6FormKind(groups);
+}
+
+/**
+ * What keeps an IPv6 address from a phone whatever it carries, if anything.
+ * @param {number[]} groups
+ * @returns {string | undefined}
+ */
+function ipv6FormKind([g0 = 0, g1 = 0, g2 = 0, g3 = 0, g4 = 0, g5 = 0]) {
+  const zeroTo3 = g0 === 0 && g1 === 0 && g2 === 0 && g3 === 0;
+  if (zeroTo3 && g4 === 0 && g5 === 0xffff) return undefined;
+  if (zeroTo3 && g4 === 0xffff && g5 === 0) {
+    return 'an IPv4-translated address, which only a translator reaches';
+  }
+  if (zeroTo3 && g4 === 0 && g5 === 0) return 'an IPv4-compatible address, a retired form';
+  if (g0 === 0x64 && g1 === 0xff9b) {
+    return "a NAT64 address, which only a network's own translator reaches";
+  }
+  if (g0 === 0x2002) return 'a 6to4 address, whose relays are gone';
+  if (g0 === 0x2001 && g1 < 0x200) return 'an address of the IETF protocol assignments';
+  if ((g0 & 0xe000) !== 0x2000) return 'an address outside the global unicast range 2000::/3';
   return undefined;
 }
 
@@ -122,15 +150,59 @@ const SPECIAL_NAMES = new Map([
   ['test', 'a name reserved for tests'],
   ['invalid', 'a name that never resolves'],
   ['onion', 'a Tor name, which phones do not resolve'],
+  ['alt', 'a name outside the DNS'],
+  // Suffixes that networks use for themselves and that the DNS root will
+  // never delegate, for the clashes they would cause.
+  ['localdomain', 'a local network name'],
+  ['home', 'a local network name'],
+  ['corp', 'a private network name'],
+  ['mail', 'a private network name'],
 ]);
+
+const QUAD_PART = /^\d{1,3}$/;
+
+/**
+ * Every run of four numbers from 0 to 255 in a row.
+ * @param {string[]} parts
+ * @returns {number[][]}
+ */
+function quadsIn(parts) {
+  const found = [];
+  for (let i = 0; i + 4 <= parts.length; i += 1) {
+    const four = parts.slice(i, i + 4);
+    if (four.every((part) => QUAD_PART.test(part) && Number(part) <= 255)) {
+      found.push(four.map(Number));
+    }
+  }
+  return found;
+}
+
+/**
+ * The IPv4 addresses a name spells out in the ways wildcard resolvers
+ * (nip.io, sslip.io) answer with: four labels (10.0.2.2.nip.io) or four
+ * parts of one label between dashes (10-0-2-2.sslip.io, app-10-0-2-2.sslip.io).
+ * @param {string[]} labels
+ * @returns {number[][]}
+ */
+function spelledIpv4(labels) {
+  return [...quadsIn(labels), ...labels.flatMap((label) => quadsIn(label.split('-')))];
+}
 
 /** @param {string} host */
 function nameKind(host) {
+  const labels = host.split('.');
+  // No resolver looks up a name with an empty label (a leading dot, or two
+  // in a row); the URL parser keeps them.
+  if (labels.includes('')) return 'a name with an empty label';
   for (const [suffix, kind] of SPECIAL_NAMES) {
     if (host === suffix || host.endsWith(`.${suffix}`)) return kind;
   }
   // Only a local network's own resolver answers a name of one label.
-  if (!host.includes('.') && host !== 'example') return 'a name of one label';
+  if (labels.length === 1 && host !== 'example') return 'a name of one label';
+  for (const ipv4 of spelledIpv4(labels)) {
+    const kind = ipv4Kind(ipv4);
+    if (kind) return `a name that spells out ${kind}, which a wildcard resolver answers with`;
+  }
   return undefined;
 }
 

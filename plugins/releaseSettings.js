@@ -5,6 +5,7 @@
 // phone, so release builds check the variables themselves and stop early.
 
 const { nonPublicHost } = require('./publicHost');
+const { apiPathProblem } = require('../src/shell/settings/settingRules');
 
 // The push application id of the local defaults (src/shell/settings/config.ts writes
 // it out as its fallback): it names no real app, and a release refuses it.
@@ -76,8 +77,8 @@ function apiBaseUrlProblem(value) {
   const name = 'EXPO_PUBLIC_API_BASE_URL';
   const problem = httpsProblem(name, value);
   if (problem || value === undefined) return problem;
-  if (!new URL(value).pathname.endsWith('/')) return `${name} must end with "/": ${shown(value)}`;
-  return undefined;
+  const pathProblem = apiPathProblem(new URL(value).pathname);
+  return pathProblem && `${name} ${pathProblem}: ${shown(value)}`;
 }
 
 /** @param {string | undefined} value */

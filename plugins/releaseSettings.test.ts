@@ -85,6 +85,38 @@ const LOCAL_HOSTS = [
   '[2001:0:a00:1::1]',
   '[2001:0:808:808::f5ff:fffe]',
   '[64:ff9b::192.168.0.1]',
+  // IPv6 forms that reach an IPv4 host only through a translator or relay,
+  // whatever it carries: compatible, translated, NAT64, 6to4 and its relay
+  // anycast, Teredo.
+  '[::808:808]',
+  '[::ffff:0:808:808]',
+  '[64:ff9b::808:808]',
+  '[2002:808:808::1]',
+  '192.88.99.1',
+  '[2001:0:808:808::f7f7:fbfb]',
+  // Outside the global unicast range 2000::/3, and the IETF's own 2001::/23.
+  '[1::1]',
+  '[4000::1]',
+  '[5f00::1]',
+  '[e000::1]',
+  '[2001:1::1]',
+  '[2001:3::1]',
+  '[2001:20::1]',
+  '[2001:1ff:ffff::1]',
+  // Names no resolver looks up, or only a network's own.
+  'api..example.com',
+  '.api.example.com',
+  'api.example..com',
+  'tips.alt',
+  'nas.home',
+  'api.corp',
+  'server.mail',
+  'box.localdomain',
+  // Names a wildcard resolver answers with the non-public address they spell.
+  '127.0.0.1.nip.io',
+  'api.10.0.2.2.nip.io',
+  '10-0-2-2.sslip.io',
+  'app-192-168-1-20.sslip.io',
 ];
 
 // Port 0 takes no connection.
@@ -124,6 +156,13 @@ const REFUSED: [Setting, string][] = [
   // Not https, or no address at all.
   [API, 'http://api.example.com/api/'],
   [API, 'https://api.example.com/api'],
+  // The API's paths go after "/api/"; a page-relative address is the web
+  // preview's alone.
+  [API, 'https://api.example.com/'],
+  [API, 'https://api.example.com'],
+  [API, 'https://api.example.com/v1/'],
+  [API, '/api/'],
+  [WEBSITE, '/'],
   [API, 'api.example.com/api/'],
   [API, ''],
   [WEBSITE, 'http://www.example.com'],
@@ -150,7 +189,6 @@ const ACCEPTED: [Setting, string][] = [
   [API, RELEASE_TEST_ENV.EXPO_PUBLIC_API_BASE_URL],
   [API, 'https://api.example.com:8443/api/'],
   [API, 'https://api.example.net/v2/api/'],
-  [API, 'https://api.example.com/'],
   [API, 'https://8.8.8.8/api/'],
   [API, 'https://[2001:db8::1]/api/'],
   [API, 'https://localhost.example.com/api/'],
@@ -161,10 +199,18 @@ const ACCEPTED: [Setting, string][] = [
   [API, 'https://198.20.0.1/api/'],
   [API, 'https://192.0.1.1/api/'],
   [API, 'https://223.255.255.255/api/'],
-  [API, 'https://[2002:808:808::1]/api/'],
-  [API, 'https://[2001:0:808:808::f7f7:fbfb]/api/'],
-  [API, 'https://[64:ff9b::808:808]/api/'],
   [API, 'https://[2606:4700::1111]/api/'],
+  [API, 'https://[::ffff:808:808]/api/'],
+  [API, 'https://[2001:200::1]/api/'],
+  [API, 'https://[3ffe::1]/api/'],
+  [API, 'https://192.88.98.255/api/'],
+  [API, 'https://192.88.100.1/api/'],
+  // Names that look like the refused ones and are not.
+  [API, 'https://api.home.example.com/api/'],
+  [API, 'https://mail.example.com/api/'],
+  [API, 'https://8.8.8.8.nip.io/api/'],
+  [API, 'https://api-2-1-10-0.example.com/api/'],
+  [API, 'https://v1-2-3.example.com/api/'],
   [API, 'https://api.example.com:1/api/'],
   // The project's own test settings use the reserved example names and the
   // documentation ranges.
@@ -174,6 +220,8 @@ const ACCEPTED: [Setting, string][] = [
   [API, 'https://192.0.2.1/api/'],
   [API, 'https://198.51.100.7/api/'],
   [API, 'https://203.0.113.9/api/'],
+  [API, 'https://[3fff::1]/api/'],
+  [API, 'https://[3fff:fff:ffff::1]/api/'],
   [API, 'https://api.intern.example.com/api/'],
   [WEBSITE, 'https://www.example.net'],
   [WEBSITE, RELEASE_TEST_ENV.EXPO_PUBLIC_WEBSITE_BASE_URL],

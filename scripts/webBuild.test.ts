@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { expoExport } from './expoExport';
-import { buildSettings, localBuildEnv } from './webBuild';
+import { buildSettings } from './webBuild';
 
 describe('the build settings a web build is stamped with', () => {
   const cases = [
@@ -34,23 +34,6 @@ describe('the build settings a web build is stamped with', () => {
       buildSettings({ EXPO_PUBLIC_STORE_LISTING_URL: 'https://b.example' }),
     );
   });
-});
-
-describe('the addresses of the local preview', () => {
-  const cases: [string, Record<string, string>, string][] = [
-    ['the default port', {}, 'http://127.0.0.1:8787'],
-    ['another port', { PORT: '9000' }, 'http://127.0.0.1:9000'],
-    ['another host', { HOST: '192.168.1.20', PORT: '9000' }, 'http://192.168.1.20:9000'],
-    ['an IPv6 host', { HOST: '::1' }, 'http://[::1]:8787'],
-  ];
-  for (const [title, env, origin] of cases) {
-    it(`puts the API and the website on ${title}`, () => {
-      assert.deepEqual(localBuildEnv(env), {
-        EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
-        EXPO_PUBLIC_WEBSITE_BASE_URL: origin,
-      });
-    });
-  }
 });
 
 describe('a web export after a settings change, on a warm cache', () => {

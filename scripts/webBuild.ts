@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { withLock } from './buildLock';
@@ -81,21 +80,22 @@ export function ensureWebBuild(
   return withLock(`${outDir}.lock`, build, { onWait });
 }
 
-// The stand-in serves the API and the website's pages at one address, so
-// the preview's two addresses follow its HOST and PORT together.
-export function localBuildEnv(env: Record<string, string | undefined>) {
-  const host = env.HOST || '127.0.0.1';
-  const origin = `http://${isIP(host) === 6 ? `[${host}]` : host}:${env.PORT || '8787'}`;
-  return { EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`, EXPO_PUBLIC_WEBSITE_BASE_URL: origin };
-}
+// The stand-in serves the preview, the API and the website's pages at one
+// address, whichever one the browser used (a wildcard HOST answers at every
+// address of the machine), so the preview names the other two relative to
+// its own page. Only a page has something to be relative to: a phone build
+// refuses these, as a release check does.
+export const PREVIEW_BUILD_ENV = {
+  EXPO_PUBLIC_API_BASE_URL: '/api/',
+  EXPO_PUBLIC_WEBSITE_BASE_URL: '/',
+};
 
 if (require.main === module) {
-  const local = localBuildEnv(process.env);
   const settings = {
     EXPO_PUBLIC_API_BASE_URL:
-      process.env.EXPO_PUBLIC_API_BASE_URL || local.EXPO_PUBLIC_API_BASE_URL,
+      process.env.EXPO_PUBLIC_API_BASE_URL || PREVIEW_BUILD_ENV.EXPO_PUBLIC_API_BASE_URL,
     EXPO_PUBLIC_WEBSITE_BASE_URL:
-      process.env.EXPO_PUBLIC_WEBSITE_BASE_URL || local.EXPO_PUBLIC_WEBSITE_BASE_URL,
+      process.env.EXPO_PUBLIC_WEBSITE_BASE_URL || PREVIEW_BUILD_ENV.EXPO_PUBLIC_WEBSITE_BASE_URL,
   };
   const outDir = path.join(REPO_ROOT, 'dist');
   ensureWebBuild(outDir, settings).then(

@@ -276,7 +276,7 @@ describe('the account deletion page behind a proxy that ends TLS', () => {
   // What the proxy passes on: its own host name and plain http.
   const PROXIED = { host: 'standin:8787', 'x-forwarded-proto': 'https' };
   beforeEach(async () => {
-    server = await startTestServer({ siteOrigin: 'https://www.example.com' });
+    server = await startTestServer({ siteOrigin: { origin: 'https://www.example.com' } });
   });
   afterEach(() => server.close());
 
@@ -297,7 +297,30 @@ describe('the account deletion page behind a proxy that ends TLS', () => {
 
   it('keeps the cookie plain on an http site', async () => {
     await server.close();
-    server = await startTestServer({ siteOrigin: 'http://127.0.0.1:8787' });
+    server = await startTestServer({ siteOrigin: { origin: 'http://127.0.0.1:8787' } });
     assert.doesNotMatch((await openForm(server)).setCookie, /Secure/);
+  });
+});
+
+describe('the account deletion page with no site origin set', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({ siteOrigin: { listenHost: '127.0.0.1', port: 8787 } });
+  });
+  afterEach(() => server.close());
+
+  it('takes the form from either loopback spelling of where it listens, and nothing else', async () => {
+    const origins: [string, number][] = [
+      ['http://127.0.0.1:8787', 200],
+      ['http://localhost:8787', 200],
+      ['http://localhost:8081', 403],
+      ['http://127.0.0.1.nip.io:8787', 403],
+    ];
+    for (const [origin, status] of origins) {
+      const form = await openForm(server);
+      const fields = { csrf: form.csrf, login: 'demo', password: TEST_DEMO_PASSWORD };
+      const headers = { cookie: form.cookie, origin };
+      assert.equal((await post(server, '/account/delete', fields, headers)).status, status, origin);
+    }
   });
 });

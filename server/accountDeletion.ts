@@ -11,6 +11,7 @@ import {
 } from './deletionPages';
 import { createTicketBook, newToken, sameToken } from './deletionTickets';
 import type { RateLimiter } from './rateLimiter';
+import { isSecureSite, isSiteOrigin, type SiteOrigin } from './siteOrigin';
 
 const CSRF_COOKIE = 'vorlane_delete_csrf';
 const TICKET_LIFETIME_MS = 10 * 60 * 1000;
@@ -65,11 +66,11 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 // a proxy that ends TLS the request's Host and protocol are the proxy's.
 export function registerAccountDeletionRoutes(
   app: FastifyInstance,
-  deps: { accounts: AccountStore; loginLimiter: RateLimiter; siteOrigin: string },
+  deps: { accounts: AccountStore; loginLimiter: RateLimiter; siteOrigin: SiteOrigin },
 ) {
   const { accounts, loginLimiter, siteOrigin } = deps;
   const tickets = createTicketBook(TICKET_LIFETIME_MS);
-  const secure = new URL(siteOrigin).protocol === 'https:' ? '; Secure' : '';
+  const secure = isSecureSite(siteOrigin) ? '; Secure' : '';
 
   // The form's token must match the cookie set with the page, which a
   // browser sends only for a post from this site (SameSite=Strict); a
@@ -77,7 +78,9 @@ export function registerAccountDeletionRoutes(
   function csrfToken(request: FastifyRequest, sent: string): string | undefined {
     if (request.headers['sec-fetch-site'] === 'cross-site') return undefined;
     const origin = request.headers.origin;
-    if (origin !== undefined && origin !== siteOrigin) return undefined;
+    if (origin !== undefined && !isSiteOrigin(siteOrigin, origin, request.socket.localPort)) {
+      return undefined;
+    }
     const token = cookie(request, CSRF_COOKIE);
     return sameToken(token, sent) ? token : undefined;
   }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { REPO_ROOT, settingsFromEnv } from './settings';
+import type { SiteOrigin } from './siteOrigin';
 
 describe('settings from the environment', () => {
   it('has working defaults', () => {
@@ -14,7 +15,7 @@ describe('settings from the environment', () => {
       demoPassword: 'demo1234',
       webDistDir: path.join(REPO_ROOT, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
-      siteOrigin: 'http://127.0.0.1:8787',
+      siteOrigin: { listenHost: '127.0.0.1', port: 8787 },
       trustProxy: [],
       loginRateLimit: 30,
       registerRateLimit: 10,
@@ -45,7 +46,7 @@ describe('settings from the environment', () => {
       demoPassword: 'secret-pass',
       webDistDir: '/srv/web',
       corsOrigins: ['http://a.test', 'http://b.test'],
-      siteOrigin: 'https://www.example.com',
+      siteOrigin: { origin: 'https://www.example.com' },
       trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1'],
       loginRateLimit: 5,
       registerRateLimit: 7,
@@ -65,18 +66,21 @@ describe('settings from the environment', () => {
     assert.deepEqual(settingsFromEnv(blank), settingsFromEnv({}));
   });
 
-  it('takes the site origin from where it listens unless told', () => {
-    const cases: [Record<string, string>, string][] = [
-      [{ PORT: '9000' }, 'http://127.0.0.1:9000'],
-      [{ HOST: 'localhost', PORT: '80' }, 'http://localhost'],
-      [{ HOST: '::1' }, 'http://[::1]:8787'],
+  it('takes the site to be wherever it listens unless told', () => {
+    const cases: [Record<string, string>, SiteOrigin][] = [
+      [{ PORT: '9000' }, { listenHost: '127.0.0.1', port: 9000 }],
+      [
+        { HOST: '0.0.0.0', PORT: '80' },
+        { listenHost: '0.0.0.0', port: 80 },
+      ],
+      [{ HOST: '::1' }, { listenHost: '::1', port: 8787 }],
       [
         { PORT: '9000', SITE_ORIGIN: 'https://www.example.com:8443' },
-        'https://www.example.com:8443',
+        { origin: 'https://www.example.com:8443' },
       ],
     ];
-    for (const [env, origin] of cases) {
-      assert.equal(settingsFromEnv(env).siteOrigin, origin, JSON.stringify(env));
+    for (const [env, site] of cases) {
+      assert.deepEqual(settingsFromEnv(env).siteOrigin, site, JSON.stringify(env));
     }
   });
 

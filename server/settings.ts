@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { findCountry } from './countries';
+import type { SiteOrigin } from './siteOrigin';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -11,8 +12,9 @@ export type ServerOptions = {
   demoPassword: string;
   webDistDir: string;
   corsOrigins: string[];
-  // The address people open the site at, as their browser names it.
-  siteOrigin: string;
+  // Where people open the site, as their browser names it: one origin, or
+  // any address of this machine where the server listens.
+  siteOrigin: SiteOrigin;
   // The proxies whose X-Forwarded-* headers count; none when empty.
   trustProxy: string[];
   loginRateLimit: number;
@@ -76,10 +78,6 @@ function proxyList(value: string): string[] {
   return entries;
 }
 
-function urlHost(host: string): string {
-  return isIP(host) === 6 ? `[${host}]` : host;
-}
-
 // Fails at start-up rather than serving a half-configured stand-in.
 export function settingsFromEnv(env: Env): Settings {
   const port = wholeNumber('PORT', env.PORT || '8787', 0, 65535);
@@ -104,9 +102,11 @@ export function settingsFromEnv(env: Env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    // Unset, the site is wherever a browser reaches this server, so a
+    // preview opened at any address of the machine passes the Origin check.
     siteOrigin: env.SITE_ORIGIN
-      ? siteOrigin(env.SITE_ORIGIN)
-      : new URL(`http://${urlHost(host)}:${port}`).origin,
+      ? { origin: siteOrigin(env.SITE_ORIGIN) }
+      : { listenHost: host, port },
     trustProxy: proxyList(env.TRUST_PROXY ?? ''),
     loginRateLimit: wholeNumber('LOGIN_RATE_LIMIT', env.LOGIN_RATE_LIMIT || '30', 1, 1_000_000),
     registerRateLimit: wholeNumber(

@@ -34,7 +34,7 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     demoPassword: TEST_DEMO_PASSWORD,
     webDistDir: path.join(dir, 'dist'),
     corsOrigins: ['http://localhost:8081'],
-    siteOrigin: 'http://127.0.0.1:8787',
+    siteOrigin: { listenHost: '127.0.0.1', port: 8787 },
     trustProxy: [],
     loginRateLimit: 1000,
     registerRateLimit: 1000,
