@@ -113,7 +113,7 @@ export function registerAccountDeletionRoutes(
       const csrf = csrfToken(request, form.csrf);
       if (!csrf) return sendPage(reply, 403, refusedPage(EXPIRED));
       if (!loginLimiter.take(request.ip)) {
-        reply.header('retry-after', String(loginLimiter.secondsLeft()));
+        reply.header('retry-after', String(loginLimiter.secondsLeft(request.ip)));
         const message = 'Too many attempts, try again in a minute.';
         return sendPage(reply, 429, credentialsPage(csrf, message));
       }

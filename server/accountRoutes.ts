@@ -92,7 +92,7 @@ export function registerAccountRoutes(
 
   app.post('/api/user/register', async (request, reply) => {
     if (!registerLimiter.take(request.ip)) {
-      reply.header('retry-after', String(registerLimiter.secondsLeft()));
+      reply.header('retry-after', String(registerLimiter.secondsLeft(request.ip)));
       return reply.code(429).send(fail('Too many sign-ups, try again in a minute'));
     }
     const parsed = registration.safeParse(request.body);
@@ -112,7 +112,7 @@ export function registerAccountRoutes(
 
   app.post('/api/user/login', async (request, reply) => {
     if (!loginLimiter.take(request.ip)) {
-      reply.header('retry-after', String(loginLimiter.secondsLeft()));
+      reply.header('retry-after', String(loginLimiter.secondsLeft(request.ip)));
       return reply.code(429).send(fail('Too many login attempts, try again in a minute'));
     }
     const parsed = credentials.safeParse(request.body);

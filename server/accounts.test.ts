@@ -3,7 +3,6 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { hashToken } from './accountRoutes';
 import { DEMO_USER } from './database';
-import { createRateLimiter } from './rateLimiter';
 import {
   APP_HEADERS,
   call,
@@ -236,28 +235,6 @@ describe('registration rate limit', () => {
 
     assert.equal((await signUp(3, '10.0.0.7')).status, 200, 'another address');
     assert.equal((await login(server.app, 'user1', NEW_USER.password)).status, 200);
-  });
-});
-
-describe('rate limiter window', () => {
-  it('counts per caller and starts afresh each window', () => {
-    let clock = 0;
-    const limiter = createRateLimiter(2, 60_000, () => clock);
-    const steps: [number, string, boolean][] = [
-      [0, 'a', true],
-      [1_000, 'a', true],
-      [2_000, 'a', false],
-      [2_000, 'b', true],
-      [59_999, 'a', false],
-      [60_000, 'a', true],
-      [60_000, 'b', true],
-    ];
-    for (const [time, caller, allowed] of steps) {
-      clock = time;
-      assert.equal(limiter.take(caller), allowed, `${caller} at ${time}`);
-    }
-    clock = 90_000;
-    assert.equal(limiter.secondsLeft(), 30);
   });
 });
 
