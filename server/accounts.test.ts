@@ -169,19 +169,30 @@ describe('accounts', () => {
 });
 
 describe('the demo account on a kept database', () => {
-  it('follows a changed demo password setting', async () => {
-    const first = await startTestServer();
-    await first.app.close();
-    const again = await startTestServer({
-      databasePath: first.options.databasePath,
-      demoPassword: 'changed-pass',
+  // Whoever signed in with the old password is signed out by a new one.
+  const restarts: [string, string, number][] = [
+    ['the same password', TEST_DEMO_PASSWORD, 200],
+    ['a changed password', 'changed-pass', 401],
+  ];
+  for (const [title, demoPassword, meStatus] of restarts) {
+    it(`follows the setting after a restart with ${title}`, async () => {
+      const first = await startTestServer();
+      const token = (await login(first.app, 'demo', TEST_DEMO_PASSWORD)).body.data.token;
+      await first.app.close();
+      const again = await startTestServer({
+        databasePath: first.options.databasePath,
+        demoPassword,
+      });
+      assert.equal((await me(again, `Bearer ${token}`)).status, meStatus);
+      assert.equal((await login(again.app, 'demo', demoPassword)).body.success, true);
+      if (demoPassword !== TEST_DEMO_PASSWORD) {
+        assertRefused(await login(again.app, 'demo', TEST_DEMO_PASSWORD), 401);
+      }
+      assert.equal(again.dump().users.length, 1);
+      await again.close();
+      await first.close();
     });
-    assertRefused(await login(again.app, 'demo', TEST_DEMO_PASSWORD), 401);
-    assert.equal((await login(again.app, 'demo', 'changed-pass')).body.success, true);
-    assert.equal(again.dump().users.length, 1);
-    await again.close();
-    await first.close();
-  });
+  }
 });
 
 describe('login rate limit', () => {

@@ -101,3 +101,35 @@ export async function openDeletionForm(app: FastifyInstance) {
     csrf: /name="csrf" value="([^"]+)"/.exec(response.body)![1]!,
   };
 }
+
+export async function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.statusCode, html: response.body };
+}
+
+// The deletion page's two steps, as a person takes them; the status of the
+// last step that was answered.
+export async function deleteThroughPage(app: FastifyInstance, login: string, password: string) {
+  const form = await openDeletionForm(app);
+  const headers = { cookie: form.cookie };
+  const asked = await postForm(
+    app,
+    '/account/delete',
+    { csrf: form.csrf, login, password },
+    headers,
+  );
+  const ticket = /name="ticket" value="([^"]+)"/.exec(asked.html)?.[1];
+  if (!ticket) return asked.status;
+  const fields = { csrf: form.csrf, ticket };
+  return (await postForm(app, '/account/delete/confirm', fields, headers)).status;
+}
