@@ -39,7 +39,7 @@ function answerClientError(error: Error & { code?: string }, socket: Socket) {
 
 // Ready to inject() into or listen(); the database is open and seeded.
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = await openDatabase(options.databasePath, options.demoPassword);
+  const db = await openDatabase(options.databasePath, options.demoPassword, { log: options.log });
   // Fastify's own logger would print headers, Authorization included.
   const app = Fastify({
     logger: false,

@@ -1,3 +1,16 @@
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (character) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[character]!,
+  );
+}
+
+// A form's outcome, read out by a screen reader as it appears.
+export function notice(message: string | undefined): string {
+  return message ? `<p role="alert"><strong>${escapeHtml(message)}</strong></p>\n` : '';
+}
+
 export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
