@@ -32,6 +32,11 @@ function text(label: string, min: number, max: number) {
     .refine((value) => !CONTROL_CHARACTERS.test(value), `${label} has control characters`);
 }
 
+// The rule for every password an account is given, at sign-up or later.
+export const newPassword = wellFormedText('Password')
+  .refine((value) => characters(value) >= 4, 'Password needs at least 4 characters')
+  .refine((value) => characters(value) <= 200, 'Password is too long');
+
 // A user name never holds "@", so a login name with one is always an e-mail.
 const registration = z.object(
   {
@@ -44,9 +49,7 @@ const registration = z.object(
       (value) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value),
       'E-mail does not look like an address',
     ),
-    password: wellFormedText('Password')
-      .refine((value) => characters(value) >= 4, 'Password needs at least 4 characters')
-      .refine((value) => characters(value) <= 200, 'Password is too long'),
+    password: newPassword,
   },
   { error: NOT_AN_OBJECT },
 );

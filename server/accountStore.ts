@@ -61,8 +61,14 @@ export function createAccountStore(db: Db) {
     return userByUsername.get(name) as UserRow | undefined;
   }
 
+  // A user name never holds "@", so a login name with one is always an e-mail.
+  function byLogin(login: string): UserRow | undefined {
+    return (login.includes('@') ? userByEmail : userByUsername).get(login) as UserRow | undefined;
+  }
+
   return {
     byName,
+    byLogin,
 
     // Gives back which name is taken when one is. The unique indexes decide,
     // so two sign-ups racing for one name cannot both win.
@@ -88,12 +94,10 @@ export function createAccountStore(db: Db) {
       }
     },
 
-    // A user name never holds "@", so a login name with one is always an
-    // e-mail. An unknown account is checked against the decoy, so it takes as
-    // long as a wrong password.
+    // An unknown account is checked against the decoy, so it takes as long
+    // as a wrong password.
     async checkLogin(login: string, password: string): Promise<UserRow | undefined> {
-      const user = (login.includes('@') ? userByEmail : userByUsername).get(login) as
-        UserRow | undefined;
+      const user = byLogin(login);
       const stored = user ? { hash: user.password_hash, salt: user.password_salt } : DECOY_HASH;
       const matches = await verifyPassword(password, stored);
       return user && matches ? user : undefined;
