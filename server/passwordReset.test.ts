@@ -250,6 +250,29 @@ describe('the password page', () => {
       400,
     ],
   ];
+  refusedPosts.push(
+    [
+      'from a sibling site',
+      (form) =>
+        formPost(
+          { csrf: form.csrf, login: 'ada' },
+          { cookie: form.cookie, 'sec-fetch-site': 'same-site' },
+        ),
+      403,
+    ],
+    [
+      'from a "null" origin that does not say it is this one',
+      (form) =>
+        formPost({ csrf: form.csrf, login: 'ada' }, { cookie: form.cookie, origin: 'null' }),
+      403,
+    ],
+  );
+  it('takes a post from its own page, whose origin the no-referrer policy hides', async () => {
+    const form = await openPage('/account/password');
+    const headers = { cookie: form.cookie, origin: 'null', 'sec-fetch-site': 'same-origin' };
+    const answer = await server.app.inject(formPost({ csrf: form.csrf, login: 'ada' }, headers));
+    assert.equal(answer.statusCode, 200);
+  });
   for (const [title, request, status] of refusedPosts) {
     it(`refuses a request ${title}, sending nothing`, async () => {
       const form = await openPage('/account/password');

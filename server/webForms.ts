@@ -73,7 +73,8 @@ export function registerFormScope(
 
 // The form's token must match the cookie set with the page, which a browser
 // sends only for a post from this site (SameSite=Strict); a browser that
-// names another site as the origin is refused outright.
+// names another origin, or another site, as the post's source is refused
+// outright.
 //
 // The site's own origin comes from the settings, not from the request:
 // behind a proxy that ends TLS the request's Host and protocol are the
@@ -91,9 +92,17 @@ export function createFormGuard(siteOrigin: string, cookieName: string, cookiePa
       return token;
     },
     check(request: FastifyRequest, sent: string): string | undefined {
-      if (request.headers['sec-fetch-site'] === 'cross-site') return undefined;
+      const site = request.headers['sec-fetch-site'];
+      if (site === 'cross-site' || site === 'same-site') return undefined;
+      // Under Referrer-Policy: no-referrer a browser names the origin of
+      // its own page's post "null"; its Sec-Fetch-Site still says where the
+      // post came from.
       const origin = request.headers.origin;
-      if (origin !== undefined && origin !== siteOrigin) return undefined;
+      const fromHere =
+        origin === undefined ||
+        origin === siteOrigin ||
+        (origin === 'null' && site === 'same-origin');
+      if (!fromHere) return undefined;
       const token = cookie(request, cookieName);
       return sameToken(token, sent) ? token : undefined;
     },
