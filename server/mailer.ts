@@ -27,5 +27,3 @@ export function recordingMailer(inner: Mailer, keep = 50) {
     sent: (): MailMessage[] => [...sent],
   };
 }
-
-export type RecordingMailer = ReturnType<typeof recordingMailer>;
