@@ -104,4 +104,6 @@ test('Forgot Password leads to a new password that signs the old session out', a
   assert.ok(newSession);
   await page.getByRole('button', { name: 'Profile' }).waitFor();
   assert.equal(await meStatus(newSession), 200);
+  await page.context().close();
+  await phone.context().close();
 });
