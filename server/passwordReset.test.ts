@@ -267,6 +267,12 @@ describe('the password page', () => {
       403,
     ],
   );
+  refusedPosts.push([
+    'larger than the body limit',
+    (form) =>
+      formPost({ csrf: form.csrf, login: 'x'.repeat(1024 * 1024) }, { cookie: form.cookie }),
+    413,
+  ]);
   it('takes a post from its own page, whose origin the no-referrer policy hides', async () => {
     const form = await openPage('/account/password');
     const headers = { cookie: form.cookie, origin: 'null', 'sec-fetch-site': 'same-origin' };
