@@ -76,3 +76,16 @@ describe('two servers on one database file', () => {
     release();
   });
 });
+
+describe('seeding the demo account', () => {
+  it("names the account that holds the demo account's e-mail", async () => {
+    const file = path.join(dir, 'taken.sqlite');
+    const db = await openDatabase(file, 'shared-pass');
+    db.prepare("UPDATE users SET username = 'someone' WHERE username = 'demo'").run();
+    db.close();
+    await assert.rejects(
+      openDatabase(file, 'shared-pass'),
+      /Another account has the demo account's e-mail demo@vorlane\.test/,
+    );
+  });
+});
