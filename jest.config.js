@@ -20,11 +20,13 @@ const android = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.js', '<rootDir>/test/animationSetup.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
-    '/e2e/',
-    '/server/',
-    '/bench/',
-    '/dist/',
-    '/plugins/',
+    // From the root: a checkout inside a folder of one of these names must
+    // still find its tests.
+    '<rootDir>/e2e/',
+    '<rootDir>/server/',
+    '<rootDir>/bench/',
+    '<rootDir>/dist/',
+    '<rootDir>/plugins/',
     '<rootDir>/scripts/',
     '<rootDir>/.stryker-tmp/',
     '\\.web\\.test\\.tsx?$',

@@ -32,6 +32,11 @@ function text(label: string, min: number, max: number) {
     .refine((value) => !CONTROL_CHARACTERS.test(value), `${label} has control characters`);
 }
 
+// The rule for every password an account is given, at sign-up or later.
+export const newPassword = wellFormedText('Password')
+  .refine((value) => characters(value) >= 4, 'Password needs at least 4 characters')
+  .refine((value) => characters(value) <= 200, 'Password is too long');
+
 // A user name never holds "@", so a login name with one is always an e-mail.
 const registration = z.object(
   {
@@ -44,9 +49,7 @@ const registration = z.object(
       (value) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value),
       'E-mail does not look like an address',
     ),
-    password: wellFormedText('Password')
-      .refine((value) => characters(value) >= 4, 'Password needs at least 4 characters')
-      .refine((value) => characters(value) <= 200, 'Password is too long'),
+    password: newPassword,
   },
   { error: NOT_AN_OBJECT },
 );
@@ -92,7 +95,7 @@ export function registerAccountRoutes(
 
   app.post('/api/user/register', async (request, reply) => {
     if (!registerLimiter.take(request.ip)) {
-      reply.header('retry-after', String(registerLimiter.secondsLeft()));
+      reply.header('retry-after', String(registerLimiter.secondsLeft(request.ip)));
       return reply.code(429).send(fail('Too many sign-ups, try again in a minute'));
     }
     const parsed = registration.safeParse(request.body);
@@ -112,7 +115,7 @@ export function registerAccountRoutes(
 
   app.post('/api/user/login', async (request, reply) => {
     if (!loginLimiter.take(request.ip)) {
-      reply.header('retry-after', String(loginLimiter.secondsLeft()));
+      reply.header('retry-after', String(loginLimiter.secondsLeft(request.ip)));
       return reply.code(429).send(fail('Too many login attempts, try again in a minute'));
     }
     const parsed = credentials.safeParse(request.body);

@@ -32,9 +32,18 @@ export function createAccountStore(db: Db) {
   );
   const userByUsername = db.prepare('SELECT * FROM users WHERE username = ?');
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const updatePassword = db.prepare(
-    'UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?',
+  const seedUser = db.prepare(
+    `INSERT INTO users (account_key, username, name, email, password_hash, password_salt, date_created)
+     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
   );
+  // Only while the hash is still the one the caller saw, so a change made
+  // meanwhile (another server, the password page) is not undone.
+  const updatePassword = db.prepare(
+    `UPDATE users SET password_hash = ?, password_salt = ?
+     WHERE id = ? AND account_key = ? AND (? IS NULL OR password_hash = ?)`,
+  );
+  const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  const endPasswordLinks = db.prepare('DELETE FROM password_links WHERE user_id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ? AND account_key = ?');
   // Through the users table, so a session is never written for an account
   // deleted while its password was being checked.
@@ -52,8 +61,14 @@ export function createAccountStore(db: Db) {
     return userByUsername.get(name) as UserRow | undefined;
   }
 
+  // A user name never holds "@", so a login name with one is always an e-mail.
+  function byLogin(login: string): UserRow | undefined {
+    return (login.includes('@') ? userByEmail : userByUsername).get(login) as UserRow | undefined;
+  }
+
   return {
     byName,
+    byLogin,
 
     // Gives back which name is taken when one is. The unique indexes decide,
     // so two sign-ups racing for one name cannot both win.
@@ -79,19 +94,51 @@ export function createAccountStore(db: Db) {
       }
     },
 
-    // A user name never holds "@", so a login name with one is always an
-    // e-mail. An unknown account is checked against the decoy, so it takes as
-    // long as a wrong password.
+    // An unknown account is checked against the decoy, so it takes as long
+    // as a wrong password.
     async checkLogin(login: string, password: string): Promise<UserRow | undefined> {
-      const user = (login.includes('@') ? userByEmail : userByUsername).get(login) as
-        UserRow | undefined;
+      const user = byLogin(login);
       const stored = user ? { hash: user.password_hash, salt: user.password_salt } : DECOY_HASH;
       const matches = await verifyPassword(password, stored);
       return user && matches ? user : undefined;
     },
 
-    setPassword(user: AccountRef, password: PasswordHash): void {
-      updatePassword.run(password.hash, password.salt, user.id);
+    // Adds the account unless one has its user name or e-mail; then gives
+    // back the one with its user name, if any.
+    seed(user: NewUser): 'inserted' | UserRow | undefined {
+      const { username, name, email, password } = user;
+      const key = randomBytes(16).toString('hex');
+      const created = new Date().toISOString();
+      return db.transaction(() => {
+        const added = seedUser.run(
+          key,
+          username,
+          name,
+          email,
+          password.hash,
+          password.salt,
+          created,
+        );
+        return added.changes === 1 ? 'inserted' : byName(username);
+      })();
+    },
+
+    // A new password ends every sign-in and every password link the account
+    // had: whoever knew the old password, or held a session or link made with
+    // it, is out. `expected` is the hash the caller checked the account by,
+    // when it did. False when nothing changed.
+    changePassword(user: AccountRef, password: PasswordHash, expected?: PasswordHash): boolean {
+      return db.transaction(() => {
+        const old = expected?.hash ?? null;
+        const changed =
+          updatePassword.run(password.hash, password.salt, user.id, user.account_key, old, old)
+            .changes === 1;
+        if (changed) {
+          endSessions.run(user.id);
+          endPasswordLinks.run(user.id);
+        }
+        return changed;
+      })();
     },
 
     // False when the account is gone.

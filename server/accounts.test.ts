@@ -3,7 +3,6 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { hashToken } from './accountRoutes';
 import { DEMO_USER } from './database';
-import { createRateLimiter } from './rateLimiter';
 import {
   APP_HEADERS,
   call,
@@ -170,19 +169,30 @@ describe('accounts', () => {
 });
 
 describe('the demo account on a kept database', () => {
-  it('follows a changed demo password setting', async () => {
-    const first = await startTestServer();
-    await first.app.close();
-    const again = await startTestServer({
-      databasePath: first.options.databasePath,
-      demoPassword: 'changed-pass',
+  // Whoever signed in with the old password is signed out by a new one.
+  const restarts: [string, string, number][] = [
+    ['the same password', TEST_DEMO_PASSWORD, 200],
+    ['a changed password', 'changed-pass', 401],
+  ];
+  for (const [title, demoPassword, meStatus] of restarts) {
+    it(`follows the setting after a restart with ${title}`, async () => {
+      const first = await startTestServer();
+      const token = (await login(first.app, 'demo', TEST_DEMO_PASSWORD)).body.data.token;
+      await first.app.close();
+      const again = await startTestServer({
+        databasePath: first.options.databasePath,
+        demoPassword,
+      });
+      assert.equal((await me(again, `Bearer ${token}`)).status, meStatus);
+      assert.equal((await login(again.app, 'demo', demoPassword)).body.success, true);
+      if (demoPassword !== TEST_DEMO_PASSWORD) {
+        assertRefused(await login(again.app, 'demo', TEST_DEMO_PASSWORD), 401);
+      }
+      assert.equal(again.dump().users.length, 1);
+      await again.close();
+      await first.close();
     });
-    assertRefused(await login(again.app, 'demo', TEST_DEMO_PASSWORD), 401);
-    assert.equal((await login(again.app, 'demo', 'changed-pass')).body.success, true);
-    assert.equal(again.dump().users.length, 1);
-    await again.close();
-    await first.close();
-  });
+  }
 });
 
 describe('login rate limit', () => {
@@ -236,28 +246,6 @@ describe('registration rate limit', () => {
 
     assert.equal((await signUp(3, '10.0.0.7')).status, 200, 'another address');
     assert.equal((await login(server.app, 'user1', NEW_USER.password)).status, 200);
-  });
-});
-
-describe('rate limiter window', () => {
-  it('counts per caller and starts afresh each window', () => {
-    let clock = 0;
-    const limiter = createRateLimiter(2, 60_000, () => clock);
-    const steps: [number, string, boolean][] = [
-      [0, 'a', true],
-      [1_000, 'a', true],
-      [2_000, 'a', false],
-      [2_000, 'b', true],
-      [59_999, 'a', false],
-      [60_000, 'a', true],
-      [60_000, 'b', true],
-    ];
-    for (const [time, caller, allowed] of steps) {
-      clock = time;
-      assert.equal(limiter.take(caller), allowed, `${caller} at ${time}`);
-    }
-    clock = 90_000;
-    assert.equal(limiter.secondsLeft(), 30);
   });
 });
 

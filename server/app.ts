@@ -7,9 +7,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAccountDeletionRoutes } from './accountDeletion';
 import { registerAccountRoutes } from './accountRoutes';
 import { createAccountStore } from './accountStore';
+import { isLoopbackHost } from './addressRanges';
 import { openDatabase } from './database';
 import { fail } from './envelope';
 import { registerFeedRoutes } from './feedRoutes';
+import { recordingMailer, stdoutMailer, type Mailer } from './mailer';
+import { createPasswordLinks } from './passwordLinks';
+import { registerPasswordResetRoutes } from './passwordReset';
 import { createRateLimiter } from './rateLimiter';
 import type { ServerOptions } from './settings';
 import { applyFaults, createScenario, registerTestControlRoutes } from './testControl';
@@ -37,9 +41,18 @@ function answerClientError(error: Error & { code?: string }, socket: Socket) {
   socket.destroy(error);
 }
 
+const PASSWORD_LINK_LIFETIME_MS = 30 * 60 * 1000;
+
+export type BuildOptions = ServerOptions & {
+  // Where it will listen; a server that is only inject()ed into has none.
+  host?: string;
+  // Standard output unless told.
+  mailer?: Mailer;
+};
+
 // Ready to inject() into or listen(); the database is open and seeded.
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = await openDatabase(options.databasePath, options.demoPassword);
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const db = await openDatabase(options.databasePath, options.demoPassword, { log: options.log });
   // Fastify's own logger would print headers, Authorization included.
   const app = Fastify({
     logger: false,
@@ -75,8 +88,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const scenario = createScenario();
-  if (options.testControl) {
-    registerTestControlRoutes(app, scenario, applyFaults(app, scenario));
+  const outbox = options.testControl
+    ? recordingMailer(options.mailer ?? stdoutMailer())
+    : undefined;
+  if (outbox) {
+    registerTestControlRoutes(app, {
+      scenario,
+      traffic: applyFaults(app, scenario),
+      sentMail: outbox.sent,
+      // The sent mail holds live password links: only for this machine.
+      open: isLoopbackHost(options.host ?? '127.0.0.1'),
+    });
   }
   registerFeedRoutes(app, { geoCountryCode: options.geoCountryCode, scenario });
   // Logging in and deleting an account both check a password, so they share
@@ -89,6 +111,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerRateLimit: options.registerRateLimit,
   });
   registerAccountDeletionRoutes(app, { accounts, loginLimiter, siteOrigin: options.siteOrigin });
+  registerPasswordResetRoutes(app, {
+    accounts,
+    links: createPasswordLinks(db, accounts, PASSWORD_LINK_LIFETIME_MS),
+    mailer: outbox ?? options.mailer ?? stdoutMailer(),
+    siteOrigin: options.siteOrigin,
+    log,
+  });
   await registerWebRoutes(app, options.webDistDir);
   return app;
 }

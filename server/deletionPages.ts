@@ -1,21 +1,9 @@
-import { page } from './pages';
+import { escapeHtml, notice, page } from './pages';
 
 export const FORM_PATH = '/account/delete';
 export const CONFIRM_PATH = '/account/delete/confirm';
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (character) =>
-      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[character]!,
-  );
-}
-
 const TITLE = 'Vorlane – Delete your account';
-
-function notice(message: string | undefined): string {
-  return message ? `<p role="alert"><strong>${escapeHtml(message)}</strong></p>\n` : '';
-}
 
 export function credentialsPage(csrfToken: string, message?: string): string {
   return page(

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { isLocalOrSingle, parseRange } from './addressRanges';
 import { findCountry } from './countries';
 import type { SiteOrigin } from './siteOrigin';
 
@@ -58,20 +59,25 @@ function siteOrigin(value: string): string {
 }
 
 // Addresses or CIDR ranges of the proxies in front, such as 127.0.0.1 or
-// 10.0.0.0/8. Nothing that trusts every peer: then any client could name its
-// own address.
+// 10.0.0.0/8. A range only where no stranger's machine can be (loopback,
+// private, link-local), so that no client can name its own address in
+// X-Forwarded-For; a public proxy is listed by its single address.
 function proxyList(value: string): string[] {
   const entries = value
     .split(',')
     .map((entry) => entry.trim())
     .filter(Boolean);
   for (const entry of entries) {
-    const [address = '', bits, ...rest] = entry.split('/');
-    const maxBits = isIP(address) === 6 ? 128 : 32;
-    const fits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits);
-    if (!isIP(address) || !fits || rest.length > 0) {
+    const range = parseRange(entry);
+    if (!range) {
       throw new Error(
         `TRUST_PROXY must list proxy addresses or ranges, such as 127.0.0.1: ${entry}`,
+      );
+    }
+    if (!isLocalOrSingle(range)) {
+      throw new Error(
+        `TRUST_PROXY takes a range only inside loopback, private or link-local space; ` +
+          `list a public proxy by its own address: ${entry}`,
       );
     }
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hostsToOpen, isSiteOrigin, type SiteOrigin } from './siteOrigin';
+import { hostsToOpen, isSiteOrigin, linkOrigin, type SiteOrigin } from './siteOrigin';
 import { LAPTOP, OFFLINE } from '../test/machineAddresses';
 
 describe('the addresses the start line offers', () => {
@@ -67,4 +67,23 @@ describe('the Origin check of the site', () => {
     assert.equal(isSiteOrigin(site, 'http://localhost:41234', 41234, LAPTOP), true);
     assert.equal(isSiteOrigin(site, 'http://localhost:41235', 41234, LAPTOP), false);
   });
+});
+
+describe('the origin a mailed link names', () => {
+  const wildcard: SiteOrigin = { listenHost: '0.0.0.0', port: 8787 };
+  const cases: [SiteOrigin, string | undefined, string][] = [
+    [{ origin: 'https://www.example.com' }, 'evil.example', 'https://www.example.com'],
+    // Where the person asked from, when that is this machine.
+    [wildcard, '192.168.1.20:8787', 'http://192.168.1.20:8787'],
+    [wildcard, 'localhost:8787', 'http://localhost:8787'],
+    // A forged Host header never chooses where a one-time link points.
+    [wildcard, 'evil.example:8787', 'http://127.0.0.1:8787'],
+    [wildcard, '192.168.1.20:9999', 'http://127.0.0.1:8787'],
+    [{ listenHost: '127.0.0.1', port: 8787 }, undefined, 'http://127.0.0.1:8787'],
+  ];
+  for (const [site, host, expected] of cases) {
+    it(`${JSON.stringify(site)} asked at ${host}: ${expected}`, () => {
+      assert.equal(linkOrigin(site, host, undefined, LAPTOP), expected);
+    });
+  }
 });

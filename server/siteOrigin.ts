@@ -87,3 +87,22 @@ export function isSiteOrigin(
 export function isSecureSite(site: SiteOrigin): boolean {
   return 'origin' in site && site.origin.startsWith('https:');
 }
+
+/**
+ * The origin a link in a mail names. With SITE_ORIGIN set it is that origin;
+ * otherwise the address the request came in at, but only when it is one of
+ * this machine's own, so a forged Host header cannot send a one-time link to
+ * another site.
+ */
+export function linkOrigin(
+  site: SiteOrigin,
+  requestHost: string | undefined,
+  localPort: number | undefined,
+  addresses: MachineAddress[] = machineAddresses(),
+): string {
+  if ('origin' in site) return site.origin;
+  const asked = requestHost === undefined ? undefined : `http://${requestHost}`;
+  if (asked !== undefined && isSiteOrigin(site, asked, localPort, addresses)) return asked;
+  const [host = '127.0.0.1'] = hostsToOpen(site.listenHost, addresses);
+  return `http://${host}:${site.port || localPort}`;
+}

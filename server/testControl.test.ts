@@ -198,3 +198,46 @@ describe('hang mode over a real socket', () => {
     assert.ok((await left) instanceof Error);
   });
 });
+
+// The mail holds live password links, and the switches break the server.
+describe('test control on a HOST beyond this machine', () => {
+  for (const host of ['0.0.0.0', '192.168.1.20', '::']) {
+    it(`refuses every switch and the mail on ${host}`, async () => {
+      const server = await startTestServer({ testControl: true, host });
+      const answers = [
+        ...(await Promise.all(CONTROL_ROUTES.map((url) => control(server, url, { mode: '500' })))),
+        await call(server.app, { url: '/__test/mail' }),
+      ];
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        [403, 403, 403, 403],
+      );
+      assert.equal((await get(server, TIPS)).statusCode, 200, 'no fault was set');
+      await server.close();
+    });
+  }
+
+  it('reads the sent mail on a loopback HOST', async () => {
+    const server = await startTestServer({ testControl: true, host: 'localhost' });
+    const page = await server.app.inject({ url: '/account/password' });
+    const csrf = /name="csrf" value="([^"]+)"/.exec(page.body)![1]!;
+    const cookie = String(page.headers['set-cookie']).split(';')[0]!;
+    await server.app.inject({
+      method: 'POST',
+      url: '/account/password',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ csrf, login: 'demo' }).toString(),
+    });
+    for (let tries = 0; tries < 100; tries += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      const { body } = await call(server.app, { url: '/__test/mail' });
+      if (body.data.length > 0) {
+        assert.equal(body.data[0].to, 'demo@vorlane.test');
+        assert.match(body.data[0].text, /\/account\/password\/new\?token=/);
+        return server.close();
+      }
+    }
+    await server.close();
+    assert.fail('no mail was sent');
+  });
+});

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { fail, ok } from './envelope';
+import type { MailMessage } from './mailer';
 
 const FAULT_MODES = [
   'none',
@@ -76,11 +77,29 @@ export function applyFaults(app: FastifyInstance, scenario: Scenario): () => Api
   return () => ({ answered, answering: answering.size, held: hung.size });
 }
 
-export function registerTestControlRoutes(
-  app: FastifyInstance,
-  scenario: Scenario,
-  traffic: () => ApiTraffic,
-) {
+export type TestControl = {
+  scenario: Scenario;
+  traffic: () => ApiTraffic;
+  sentMail: () => MailMessage[];
+  // False when the server listens beyond this machine: then every switch is
+  // refused, and no one elsewhere reads the mail or breaks the server.
+  open: boolean;
+};
+
+export function registerTestControlRoutes(root: FastifyInstance, control: TestControl) {
+  void root.register(async (app) => {
+    if (!control.open) {
+      app.addHook('onRequest', async (_request, reply) =>
+        reply.code(403).send(fail('Test control answers only on a loopback HOST')),
+      );
+    }
+    testControlRoutes(app, control);
+  });
+}
+
+function testControlRoutes(app: FastifyInstance, { scenario, traffic, sentMail }: TestControl) {
+  app.get('/__test/mail', async () => ok(sentMail()));
+
   app.get('/__test/traffic', async () => ok(traffic()));
 
   app.post('/__test/fault', async (request, reply) => {

@@ -7,7 +7,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { buildServer } from './app';
+import { buildServer, type BuildOptions } from './app';
+import { recordingMailer, type MailMessage } from './mailer';
 import type { ServerOptions } from './settings';
 
 export type TestServer = {
@@ -16,8 +17,12 @@ export type TestServer = {
   dir: string;
   // The schema and every stored row, to show a refused request changed nothing.
   dump(): DatabaseDump;
+  // Every row of one table.
+  dumpTable(table: string): unknown[];
   // Runs SQL on the stored data, e.g. to age a session.
   sql(statement: string, ...params: unknown[]): void;
+  // What the server has mailed, oldest first.
+  sentMail(): MailMessage[];
   close(): Promise<void>;
 };
 
@@ -26,7 +31,7 @@ export type DatabaseDump = { schema: unknown[]; users: unknown[]; sessions: unkn
 // Not the shipped default, so the tests show the setting is what counts.
 export const TEST_DEMO_PASSWORD = 'kick-off-2031';
 
-export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
   const options: ServerOptions = {
     databasePath: path.join(dir, 'standin.sqlite'),
@@ -41,7 +46,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     testControl: false,
     ...overrides,
   };
-  const app = await buildServer(options);
+  const outbox = recordingMailer(overrides.mailer ?? { send: async () => {} });
+  const app = await buildServer({ ...options, mailer: outbox });
 
   function withDb<T>(work: (db: Database.Database) => T): T {
     const db = new Database(options.databasePath);
@@ -62,7 +68,9 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
         users: db.prepare('SELECT * FROM users ORDER BY id').all(),
         sessions: db.prepare('SELECT * FROM sessions ORDER BY token_hash').all(),
       })),
+    dumpTable: (table) => withDb((db) => db.prepare(`SELECT * FROM ${table}`).all()),
     sql: (statement, ...params) => withDb((db) => db.prepare(statement).run(...params)),
+    sentMail: outbox.sent,
     close: async () => {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -100,4 +108,36 @@ export async function openDeletionForm(app: FastifyInstance) {
     cookie: setCookie.split(';')[0]!,
     csrf: /name="csrf" value="([^"]+)"/.exec(response.body)![1]!,
   };
+}
+
+export async function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.statusCode, html: response.body };
+}
+
+// The deletion page's two steps, as a person takes them; the status of the
+// last step that was answered.
+export async function deleteThroughPage(app: FastifyInstance, login: string, password: string) {
+  const form = await openDeletionForm(app);
+  const headers = { cookie: form.cookie };
+  const asked = await postForm(
+    app,
+    '/account/delete',
+    { csrf: form.csrf, login, password },
+    headers,
+  );
+  const ticket = /name="ticket" value="([^"]+)"/.exec(asked.html)?.[1];
+  if (!ticket) return asked.status;
+  const fields = { csrf: form.csrf, ticket };
+  return (await postForm(app, '/account/delete/confirm', fields, headers)).status;
 }

@@ -78,3 +78,46 @@ describe('CORS for the web preview', () => {
     assert.equal(response.headers['access-control-allow-origin'], undefined);
   });
 });
+
+describe('the privacy page', () => {
+  let server: TestServer;
+  let html = '';
+  before(async () => {
+    server = await startTestServer();
+    html = (await server.app.inject({ url: '/privacy' })).body.replace(/\s+/g, ' ');
+  });
+  after(() => server.close());
+
+  // Each line of the Data safety declaration, as the page words it.
+  const declared: [string, RegExp][] = [
+    ['the account details', /name, user name and e-mail/],
+    ['the password as a hash only', /salted hash/],
+    ['the country from the IP address', /country, from your IP address/],
+    [
+      'the push service and its ids',
+      /push service \(OneSignal\) receives your phone's push subscription id and push token/,
+    ],
+    ['app activity', /sessions in the app .* which notifications you open/],
+    ['diagnostics', /device model, Android version, language, time zone, carrier and app version/],
+    [
+      'the crash service and its reports',
+      /crash service \(Sentry\) receives a report of each crash/,
+    ],
+    ['the installation id', /random installation id/],
+    [
+      'no selling, tracking or ad network',
+      /Nothing is sold, nothing is used to follow you across other apps, and nothing goes to an advertising network/,
+    ],
+  ];
+  for (const [what, words] of declared) {
+    it(`names ${what}`, () => assert.match(html, words));
+  }
+
+  it('links the deletion and password pages, which the site serves', async () => {
+    const links = [...html.matchAll(/<a href="([^"]+)">/g)].map((match) => match[1]!);
+    assert.deepEqual(links, ['/account/delete', '/account/password']);
+    for (const link of links) {
+      assert.equal((await server.app.inject({ url: link })).statusCode, 200, link);
+    }
+  });
+});
