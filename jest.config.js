@@ -26,6 +26,7 @@ const android = {
     '/dist/',
     '/plugins/',
     '<rootDir>/scripts/',
+    '<rootDir>/test/talkback/',
     '<rootDir>/.stryker-tmp/',
     '\\.web\\.test\\.tsx?$',
   ],
