@@ -137,7 +137,9 @@ class Reader {
     if (isHidden(props)) return [];
     const type = node.type as string;
     const input = type === 'RCTSinglelineTextInputView' || type === 'TextInput';
-    const focusable = props.accessible === true || props.focusable === true || input;
+    // View.js turns a tab index into `focusable` (0 → true) on the phone.
+    const clickListener = props.focusable === true || props.tabIndex === 0;
+    const focusable = props.accessible === true || clickListener || input;
     const role = androidRole(props);
     const inner: Context = {
       insideFocusable: context.insideFocusable || focusable,
@@ -151,7 +153,7 @@ class Reader {
       label: '',
       focusable,
       stop: false,
-      clickable: props.focusable === true || (role !== null && CLICKABLE_ROLES.has(role)),
+      clickable: clickListener || (role !== null && CLICKABLE_ROLES.has(role)),
       action: context.action || input,
       disabled: isDisabled(props),
       liveRegion: inner.liveRegion,

@@ -12,11 +12,12 @@ const noop = () => undefined;
 
 // Stand-ins named as the app's own components, so the rules follow them as
 // units; each one draws what the app draws, with one fault planted.
-function TipCard({ planted }: { planted: 'focusable' | 'not accessible' | null }) {
+function TipCard({ planted }: { planted: 'focusable' | 'tab stop' | 'not accessible' | null }) {
   return (
     <View
       accessible={planted !== 'not accessible'}
       focusable={planted === 'focusable'}
+      tabIndex={planted === 'tab stop' ? 0 : undefined}
       role="group"
       accessibilityLabel={CARD}
     >
@@ -71,6 +72,15 @@ describe('the TalkBack rules', () => {
     [
       'focusable put back on the card',
       () => <TipCard planted="focusable" />,
+      {},
+      [
+        `Test: tip card "${CARD}" is clickable but a double tap does nothing`,
+        `Test: tip card "${CARD}" is clickable`,
+      ],
+    ],
+    [
+      'a tab stop given to the card on the phone',
+      () => <TipCard planted="tab stop" />,
       {},
       [
         `Test: tip card "${CARD}" is clickable but a double tap does nothing`,
