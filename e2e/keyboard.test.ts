@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { fillForm, skipOnboarding, startApp, waitUntil, type RunningApp } from './harness';
+import { drawn, fillForm, skipOnboarding, startApp, waitUntil, type RunningApp } from './harness';
 
 const REFUSAL = 'You entered incorrectly. Please try again.';
 const FIRST_CARDS = [
@@ -43,6 +43,9 @@ type Step = [key: Key, then: string | string[]];
 async function pressKey(page: Page, key: Key): Promise<void> {
   if (key.startsWith('type ')) await page.keyboard.type(key.slice('type '.length));
   else await page.keyboard.press(key);
+  // The app moves focus a frame after a screen shows: a focus that stays
+  // put is only judged once that frame is past.
+  await drawn(page);
 }
 
 // What a step leads to: the focused element, or "shows TEXT" for a text
@@ -109,6 +112,16 @@ const ROWS: [name: string, start: Start, steps: Step[]][] = [
       ['Tab', 'link Terms of use'],
       ['Tab', 'button Advertisement'],
       ['Tab', 'tab Live Tips'],
+    ],
+  ],
+  [
+    'More: a tab switch there and back leaves focus on the tab',
+    'More',
+    [
+      ['Shift+Tab', 'tab Pre-Match'],
+      ['Enter', 'tab Pre-Match'],
+      ['Tab', 'tab More'],
+      ['Enter', ['shows Premuim', 'tab More']],
     ],
   ],
   [

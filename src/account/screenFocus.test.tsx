@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { fillForm } from '../../test/fillForm';
@@ -69,5 +70,18 @@ describe('focus following the screens', () => {
     await expectFocusOn('heading', 'PROFILE');
     press('Close');
     await expectFocusOn('button', 'Profile');
+  });
+
+  it('leaves focus on the tab when the user comes back to More from another tab', async () => {
+    await AsyncStorage.setItem('shownOnBoarding', 'true');
+    const App = (require('../shell/App') as typeof import('../shell/App')).default;
+    render(<App />);
+    fireEvent.press(await screen.findByRole('tab', { name: 'More' }));
+    await screen.findByText('No Login');
+    fireEvent.press(screen.getByRole('tab', { name: 'Live Tips' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    // Long enough for a focus move a frame after the screen shows.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(talkbackFocus()).toBe('nowhere');
   });
 });
