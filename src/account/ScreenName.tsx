@@ -18,7 +18,6 @@ export function ScreenName({ name, ref }: Props) {
       accessible
       role="heading"
       accessibilityLabel={name}
-      pointerEvents="none"
       {...FOCUS_TARGET}
       style={styles.name}
     />
@@ -26,5 +25,12 @@ export function ScreenName({ name, ref }: Props) {
 }
 
 const styles = StyleSheet.create({
-  name: { position: 'absolute', top: 0, left: 0, right: 0, height: TOUCH_TARGET },
+  name: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: TOUCH_TARGET,
+    pointerEvents: 'none',
+  },
 });
