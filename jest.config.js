@@ -28,6 +28,7 @@ const android = {
     '<rootDir>/dist/',
     '<rootDir>/plugins/',
     '<rootDir>/scripts/',
+    '<rootDir>/test/talkback/',
     '<rootDir>/.stryker-tmp/',
     '\\.web\\.test\\.tsx?$',
   ],

@@ -5,7 +5,9 @@ import { colours } from '../shell/controls/colours';
 export function BlockTitle({ title }: { title: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
     </View>
   );
 }

@@ -1,9 +1,11 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { NEW_USERNAME_HINT } from './newUsernameHint';
 import { colours } from '../shell/controls/colours';
 import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import { currentSizeClass } from '../shell/platform/sizeClass';
+import { SUBMIT_KEEPS_FOCUS } from '../shell/platform/submitKeepsFocus';
 
 const compact = currentSizeClass() === 'compact';
 
@@ -34,12 +36,19 @@ type Props = {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  // The keyboard's action key, which a hardware keyboard's Enter also runs:
+  // "next" moves to the following field, "go" sends the form.
+  returnKeyType: 'next' | 'go';
+  onSubmitEditing: () => void;
+  ref?: Ref<TextInputInstance>;
 };
 
-export function FormInput({ kind, placeholder, value, onChangeText }: Props) {
+export function FormInput({ kind, placeholder, value, onChangeText, ...keys }: Props) {
   return (
     <TextInput
       {...KIND_PROPS[kind]}
+      {...SUBMIT_KEEPS_FOCUS}
+      {...keys}
       importantForAutofill="yes"
       accessibilityLabel={placeholder}
       placeholder={placeholder}

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type HostInstance, type TextInputInstance } from 'react-native';
 
 import { CloseButton } from './CloseButton';
 import { FormInput } from './FormInput';
@@ -8,6 +8,8 @@ import { FullScreenForm } from './FullScreenForm';
 import { loginEnabled } from './loginEnabled';
 import { OutcomeText } from './OutcomeText';
 import { requestRoute } from './requestRoute';
+import { ScreenName } from './ScreenName';
+import { useArrivalFocus } from './useArrivalFocus';
 import { useSinglePress } from './useSinglePress';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/controls/colours';
@@ -35,6 +37,10 @@ export function Login({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [refusals, setRefusals] = useState(0);
   const disabled = !loginEnabled(username, password);
+  const name = useRef<HostInstance>(null);
+  const registerButton = useRef<HostInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
+  useArrivalFocus(name, registerButton);
 
   async function submit() {
     try {
@@ -54,21 +60,31 @@ export function Login({ navigation }: Props) {
     }
   }
   const pressLogin = useSinglePress(submit);
+  // The keyboard's "go" is the Login button's press, guard and all.
+  const go = () => {
+    if (!disabled) pressLogin();
+  };
 
   return (
     <FullScreenForm>
+      <ScreenName name="Login" ref={name} />
       <CloseButton onPress={() => navigation.goBack()} imageStyle={styles.cross} />
       <FormInput
         kind="username"
         placeholder="Username or Email"
         value={username}
         onChangeText={setUsername}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <FormInput
         kind="password"
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={go}
+        ref={passwordField}
       />
       <View style={styles.buttons}>
         <TextButton
@@ -79,6 +95,7 @@ export function Login({ navigation }: Props) {
           textStyle={styles.loginText}
         />
         <TextButton
+          ref={registerButton}
           label="Register"
           onPress={() => requestRoute(navigation, 'Register')}
           style={[styles.button, styles.register]}

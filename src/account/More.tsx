@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { BlockTitle } from './BlockTitle';
 import { LinkRow } from './LinkRow';
 import { requestRoute } from './requestRoute';
 import { ScreenWithBanner } from './ScreenWithBanner';
+import { useArrivalFocus } from './useArrivalFocus';
 import { useHeldUser } from './useHeldUser';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/controls/colours';
@@ -27,6 +29,10 @@ export function More({ navigation }: Props) {
   const { isUser } = useAppContext();
   const held = useHeldUser(isUser);
   const loggedIn = isUser === true;
+  // Only the account button opens a screen from here, and whichever of its
+  // two faces is drawn on the way back is the first control of the screen.
+  const accountButton = useRef<HostInstance>(null);
+  useArrivalFocus(null, accountButton);
 
   return (
     <ScreenWithBanner>
@@ -39,6 +45,7 @@ export function More({ navigation }: Props) {
           </View>
           {loggedIn ? (
             <TextButton
+              ref={accountButton}
               label="Profile"
               onPress={() =>
                 requestRoute(navigation, 'Profile', { userDetails: held?.userJson ?? undefined })
@@ -48,6 +55,7 @@ export function More({ navigation }: Props) {
             />
           ) : (
             <TextButton
+              ref={accountButton}
               label="Login"
               onPress={() => requestRoute(navigation, 'Login')}
               style={styles.button}

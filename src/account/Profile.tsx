@@ -1,16 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type HostInstance } from 'react-native';
 
 import { CloseButton } from './CloseButton';
 import { DetailRow } from './DetailRow';
 import { parseUserDetails } from './parseUserDetails';
 import { requestRoute } from './requestRoute';
 import { ScrollingColumn } from './ScrollingColumn';
+import { useArrivalFocus } from './useArrivalFocus';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/controls/colours';
 import { TextButton } from '../shell/controls/TextButton';
 import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import { FOCUS_TARGET } from '../shell/platform/keyboardStop';
 import { log } from '../shell/platform/log';
 import { openUrl } from '../shell/platform/openUrl';
 import { currentSizeClass } from '../shell/platform/sizeClass';
@@ -26,6 +29,8 @@ type Props = NativeStackScreenProps<MoreStackParamList, 'Profile'>;
 export function Profile({ navigation, route }: Props) {
   const { logOut } = useAppContext();
   const details = parseUserDetails(route.params?.userDetails);
+  const title = useRef<HostInstance>(null);
+  useArrivalFocus(title, title);
 
   async function logOutAndLeave() {
     try {
@@ -40,7 +45,9 @@ export function Profile({ navigation, route }: Props) {
     <ScrollingColumn contentStyle={styles.container}>
       <CloseButton onPress={() => navigation.goBack()} imageStyle={styles.cross} />
       <View style={styles.card}>
-        <Text style={styles.title}>PROFILE</Text>
+        <View ref={title} accessible role="heading" {...FOCUS_TARGET}>
+          <Text style={styles.title}>PROFILE</Text>
+        </View>
         <DetailRow label="User Name: " value={details.username} />
         <DetailRow label="Name: " value={details.name} />
         <DetailRow label="E-Mail: " value={details.email} />

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, type HostInstance, type TextInputInstance } from 'react-native';
 
 import { countsAsSuccess } from './accountOperations';
 import { CloseButton } from './CloseButton';
@@ -8,6 +8,8 @@ import { FormInput } from './FormInput';
 import { FullScreenForm } from './FullScreenForm';
 import { OutcomeText } from './OutcomeText';
 import { requestRoute } from './requestRoute';
+import { ScreenName } from './ScreenName';
+import { useArrivalFocus } from './useArrivalFocus';
 import { useSinglePress } from './useSinglePress';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/controls/colours';
@@ -33,6 +35,11 @@ export function Register({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [refusals, setRefusals] = useState(0);
+  const screenName = useRef<HostInstance>(null);
+  const usernameField = useRef<TextInputInstance>(null);
+  const emailField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
+  useArrivalFocus(screenName, screenName);
 
   async function submit() {
     try {
@@ -48,25 +55,42 @@ export function Register({ navigation }: Props) {
 
   return (
     <FullScreenForm>
+      <ScreenName name="Register" ref={screenName} />
       <CloseButton onPress={() => requestRoute(navigation, 'More')} imageStyle={styles.cross} />
       <FormInput
         kind="name"
         placeholder="Name (Min 3 characters)"
         value={name}
         onChangeText={setName}
+        returnKeyType="next"
+        onSubmitEditing={() => usernameField.current?.focus()}
       />
       <FormInput
         kind="newUsername"
         placeholder="Username (Min 3 characters)"
         value={username}
         onChangeText={setUsername}
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
+        ref={usernameField}
       />
-      <FormInput kind="email" placeholder="Email" value={email} onChangeText={setEmail} />
+      <FormInput
+        kind="email"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        ref={emailField}
+      />
       <FormInput
         kind="newPassword"
         placeholder="Password (Min 4 characters)"
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={pressRegister}
+        ref={passwordField}
       />
       <TextButton
         label="Register"

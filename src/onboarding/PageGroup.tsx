@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsPageInView, type PageInView } from './pageInView';
+import { KEYBOARD_STOP } from '../shell/platform/keyboardStop';
 
 type Props = { pages: PageInView; index: number; label: string; children: ReactNode };
 
@@ -14,7 +15,7 @@ export function PageGroup({ pages, index, label, children }: Props) {
   return (
     <View
       accessible={current}
-      focusable={current}
+      {...(current ? KEYBOARD_STOP : null)}
       aria-hidden={!current}
       role="group"
       accessibilityLabel={label}

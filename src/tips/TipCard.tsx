@@ -5,14 +5,21 @@ import { betTitle, cardLabel, stakeText } from './cardText';
 import type { TipRow } from './flattenTips';
 import { StatusImage } from './StatusImage';
 import { colours } from '../shell/controls/colours';
+import { KEYBOARD_STOP } from '../shell/platform/keyboardStop';
 
 // Memoised: a long list re-renders only the cards that come into view.
 // One stop for a screen reader, which reads the label instead of the five
-// texts and two pictures one by one; focusable, so a keyboard can walk and
-// scroll the list card by card.
+// texts and two pictures one by one; a keyboard stop too, so a keyboard can
+// walk and scroll the list card by card, without being clickable.
 export const TipCard = memo(function TipCard({ row }: { row: TipRow }) {
   return (
-    <View accessible focusable role="group" accessibilityLabel={cardLabel(row)} style={styles.card}>
+    <View
+      accessible
+      {...KEYBOARD_STOP}
+      role="group"
+      accessibilityLabel={cardLabel(row)}
+      style={styles.card}
+    >
       <View style={styles.top}>
         <Text style={styles.title}>{betTitle(row.type, row.odds)}</Text>
         <Text style={styles.stake}>{stakeText(row.stake)}</Text>

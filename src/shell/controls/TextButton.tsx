@@ -1,9 +1,11 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
   TouchableOpacity,
   type StyleProp,
   type TextStyle,
+  type HostInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -15,13 +17,15 @@ type Props = {
   disabled?: boolean;
   style: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  ref?: Ref<HostInstance>;
 };
 
 // Every text button of the account screens, with its role, label and state
 // for screen readers and its touch box in one place.
-export function TextButton({ label, onPress, disabled = false, style, textStyle }: Props) {
+export function TextButton({ label, onPress, disabled = false, style, textStyle, ref }: Props) {
   return (
     <TouchableOpacity
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}

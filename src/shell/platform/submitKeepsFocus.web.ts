@@ -1,0 +1,6 @@
+import type * as Phone from './submitKeepsFocus';
+
+// react-native-web reads only the older prop of the two.
+export const SUBMIT_KEEPS_FOCUS = {
+  blurOnSubmit: false,
+} as const satisfies typeof Phone.SUBMIT_KEEPS_FOCUS;
