@@ -1,4 +1,3 @@
-import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { isLocalOrSingle, parseRange } from './addressRanges';
