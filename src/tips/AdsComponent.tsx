@@ -1,22 +1,22 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { bannerSize, type PictureSize } from './bannerSize';
+import { bannerSize, keepsPictureShape, type PictureSize } from './bannerSize';
 import { fetchAds, fetchGEO } from '../api/client';
 import type { AdInfo, GeoInfo } from '../api/records';
 import { afterNextFrame } from '../shell/platform/afterNextFrame';
 import { log } from '../shell/platform/log';
 import { openUrl } from '../shell/platform/openUrl';
-import { widthClassOf } from '../shell/platform/windowClass';
 
 // The advertisement for the user's country, as a strip over the bottom of
 // whatever screen holds it. Each placement asks for itself and keeps its own.
 export function AdsComponent({ onHeight }: { onHeight?: (height: number) => void } = {}) {
   const [geo, setGeo] = useState<GeoInfo>({});
   const [ad, setAd] = useState<AdInfo | null>(null);
-  const { width: windowWidth } = useWindowDimensions();
-  const wide = widthClassOf(windowWidth) !== 'compact';
-  const size = bannerSize(windowWidth, usePictureSize(wide ? ad?.src : undefined));
+  const { width, height } = useWindowDimensions();
+  const windowSize = { width, height };
+  const shaped = keepsPictureShape(windowSize);
+  const size = bannerSize(windowSize, usePictureSize(shaped ? ad?.src : undefined));
   const frame = { width: size.width, height: size.height };
 
   // The ad request does not wait for the geo answer: it takes the country
@@ -62,8 +62,8 @@ export function AdsComponent({ onHeight }: { onHeight?: (height: number) => void
   );
 }
 
-// The picture's own size, asked for only once a window is wide enough to
-// draw it in its shape; a phone's strip never needs it.
+// The picture's own size, asked for only once a window is large enough to
+// draw it in its shape; a strip never needs it.
 function usePictureSize(src: string | undefined): PictureSize | null {
   const [measured, setMeasured] = useState<{ src: string; size: PictureSize } | null>(null);
   useEffect(() => {
