@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from './CloseButton';
 import { DetailRow } from './DetailRow';
@@ -8,6 +8,7 @@ import { requestRoute } from './requestRoute';
 import { ScrollingColumn } from './ScrollingColumn';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/controls/colours';
+import { Control } from '../shell/controls/Control';
 import { TextButton } from '../shell/controls/TextButton';
 import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
@@ -52,14 +53,14 @@ export function Profile({ navigation, route }: Props) {
           textStyle={styles.logoutText}
         />
       </View>
-      <TouchableOpacity
+      <Control
         accessibilityRole="link"
         accessibilityLabel="Delete account"
         onPress={() => void openUrl(DELETE_ACCOUNT_URL)}
         style={styles.deleteAccount}
       >
         <Text style={styles.deleteAccountText}>Delete account</Text>
-      </TouchableOpacity>
+      </Control>
     </ScrollingColumn>
   );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { bannerSize, keepsPictureShape, type PictureSize } from './bannerSize';
 import { fetchAds, fetchGEO } from '../api/client';
 import type { AdInfo, GeoInfo } from '../api/records';
+import { Control } from '../shell/controls/Control';
 import { afterNextFrame } from '../shell/platform/afterNextFrame';
 import { log } from '../shell/platform/log';
 import { openUrl } from '../shell/platform/openUrl';
@@ -46,7 +47,7 @@ export function AdsComponent({ onHeight }: { onHeight?: (height: number) => void
   // room either side of a centred picture belongs to the screen below.
   return (
     <View style={styles.layer}>
-      <Pressable
+      <Control
         accessibilityRole="button"
         accessibilityLabel="Advertisement"
         onPress={() => void openUrl(ad.target)}
@@ -57,7 +58,7 @@ export function AdsComponent({ onHeight }: { onHeight?: (height: number) => void
           resizeMode={size.keepsShape ? 'contain' : 'stretch'}
           style={styles.image}
         />
-      </Pressable>
+      </Control>
     </View>
   );
 }

@@ -1,12 +1,6 @@
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Control } from './Control';
 import { TOUCH_TARGET } from './touchTarget';
 
 type Props = {
@@ -21,7 +15,7 @@ type Props = {
 // for screen readers and its touch box in one place.
 export function TextButton({ label, onPress, disabled = false, style, textStyle }: Props) {
   return (
-    <TouchableOpacity
+    <Control
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -30,7 +24,7 @@ export function TextButton({ label, onPress, disabled = false, style, textStyle 
       style={[styles.button, style]}
     >
       <Text style={textStyle}>{label}</Text>
-    </TouchableOpacity>
+    </Control>
   );
 }
 
