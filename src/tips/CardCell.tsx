@@ -17,10 +17,9 @@ export function CardCell({ index, style, onLayout, onFocusCapture, children }: C
         cells?.place(index, { top: y, bottom: y + height });
         onLayout?.(event);
       }}
-      onFocusCapture={(event) => {
-        onFocusCapture?.(event);
-        cells?.focused(index);
-      }}
+      onFocusCapture={onFocusCapture}
+      // Bubbling, not capture: the preview's views drop capture handlers.
+      onFocus={() => cells?.focused(index)}
     >
       {children}
     </View>

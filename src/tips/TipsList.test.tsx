@@ -145,9 +145,9 @@ describe('the end of a tips list and the banner over it', () => {
     });
     const scrolledBy = () => scrollTo.mock.calls.map(([options]) => (options as { y: number }).y);
 
-    fireEvent(cards[2]!, 'focusCapture');
+    fireEvent(cards[2]!, 'focus');
     expect(scrolledBy()).toEqual([]);
-    fireEvent(cards[3]!, 'focusCapture');
+    fireEvent(cards[3]!, 'focus');
     expect(scrolledBy()).toEqual([4 * 153 - (600 - 90)]);
     scrollTo.mockRestore();
   });
