@@ -275,19 +275,28 @@ test('scrolled to its end, each tips list shows its last card whole above the ba
   }
 });
 
+// Runs in the page: how many cards show whole between the list's top, where
+// the header ends, and the given bottom.
+function wholeCardsAbove(bottom: number): number {
+  const cards = [...document.querySelectorAll('[role="group"]')];
+  let list = cards[0]?.parentElement ?? null;
+  while (list !== null && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+    list = list.parentElement;
+  }
+  const top = list?.getBoundingClientRect().top ?? Infinity;
+  return cards
+    .map((card) => card.getBoundingClientRect())
+    .filter((box) => box.top >= top && box.bottom <= bottom).length;
+}
+
 test('in a short split screen a whole card shows between the header and the banner', async () => {
   const window = { width: 1280, height: 400 };
   const page = await openApp(window);
   const banner = await settledBanner(page, 'a short split screen', window);
   const header = await boxOf(page.getByRole('heading', { name: 'Live Tips' }));
-  const shown = await page.evaluate(
-    ({ top, bottom }) =>
-      [...document.querySelectorAll('[role="group"]')]
-        .map((card) => card.getBoundingClientRect())
-        .filter((box) => box.top >= top && box.bottom <= bottom).length,
-    { top: header.y + header.height, bottom: banner.y },
-  );
-  assert.ok(shown >= 1, `${shown} whole cards between ${header.y + header.height} and ${banner.y}`);
+  assert.ok(header.y + header.height <= banner.y, 'the header above the banner');
+  const shown = await page.evaluate(wholeCardsAbove, banner.y);
+  assert.ok(shown >= 1, `${shown} whole cards above the banner at ${banner.y}`);
   await page.context().close();
 });
 
