@@ -113,7 +113,7 @@ describe('the end of a tips list and the banner over it', () => {
     // Jest's window is 750 wide: the 1080 × 135 picture stands 720 × 90 once
     // measured, and the room follows it from the strip's 45.
     await waitFor(() => expect(bannerHeight()).toBe(90));
-    expect(bottomRoom()).toBe(90);
+    await waitFor(() => expect(bottomRoom()).toBe(90));
   });
 
   it('leaves no room while the server holds no ad', async () => {
@@ -134,7 +134,8 @@ describe('the end of a tips list and the banner over it', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     render(<LiveTips />);
     await screen.findByLabelText('Advertisement', {}, BANNER_WAIT);
-    await waitFor(() => expect(bannerHeight()).toBe(90));
+    // The list has taken the measured banner's height, not only the banner.
+    await waitFor(() => expect(bottomRoom()).toBe(90));
     const list = screen.UNSAFE_getByType(ScrollView);
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 720, height: 600 } } });
     const cards = screen.getAllByRole('group');
