@@ -6,6 +6,7 @@ import { name } from './app.json';
 import App from './src/shell/App';
 import { startCrashReports } from './src/shell/crash/crashReports';
 import { mountApp } from './src/shell/mountApp';
+import { unlockOrientationOnLargeScreen } from './src/shell/platform/orientation';
 
 // How the app starts, once and in order (README, "How it starts"). A
 // returning user's first card waits on every step, so each one is kept only
@@ -13,6 +14,9 @@ import { mountApp } from './src/shell/mountApp';
 //
 // 1. Crash reports start before the root is registered, so that an error as
 //    the first screen renders is reported too (shell/crash/crashReports).
+// 1a. On a tablet the portrait lock is lifted before the first frame, so the
+//    first screen already fills the window as the device stands
+//    (shell/platform/orientation).
 // 2. The root is registered and mounted: Android's activity starts it by
 //    name; the web mounts it itself (shell/mountApp).
 // 3. The root's first render. PushStage1 stands before the provider, and
@@ -40,6 +44,7 @@ import { mountApp } from './src/shell/mountApp';
 // 6. The tabs mount, push stage 2 starts, the list draws a screenful of
 //    cards, and the banner sends its requests (tips/AdsComponent).
 startCrashReports();
+unlockOrientationOnLargeScreen();
 // A tab out of view is detached on the phone, so nothing in it can take the
 // focus of a keyboard or a screen reader. The web build hides it the same way
 // instead of leaving it drawn under the tab in view.

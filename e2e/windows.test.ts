@@ -29,6 +29,13 @@ const WINDOWS: [string, Viewport][] = [
   ['a small phone', { width: 360, height: 640 }],
 ];
 
+// The table again with a small landscape tablet, for what depends on height:
+// from 480 high the banner stands in its picture's shape, below it the strip.
+const WINDOWS_BY_HEIGHT: [string, Viewport][] = [
+  ...WINDOWS,
+  ['a small landscape tablet', { width: 1024, height: 600 }],
+];
+
 const READABLE_WIDTH = 720;
 // The stand-in's banners are 1080 × 135.
 const BANNER_SHAPE = 8;
@@ -190,20 +197,30 @@ test('the onboarding picture leaves its text and the Next button inside every wi
   }
 });
 
-test('the banner keeps its picture in shape from 600 wide, and a strip below', async () => {
-  for (const [name, window] of WINDOWS) {
+function shapedBanner(window: Viewport): boolean {
+  return window.width >= 600 && window.height >= 480;
+}
+
+// The banner at the size it ends at: the strip's height comes first, until
+// the picture's own size is known.
+async function settledBanner(page: Page, name: string, window: Viewport) {
+  const banner = page.getByRole('button', { name: 'Advertisement' });
+  const column = columnOf(window);
+  return waitUntil(`${name}: the banner at its size`, async () => {
+    const drawn = await boxOf(banner);
+    return Math.abs(drawn.width - column) < 1 && (!shapedBanner(window) || drawn.height > 45)
+      ? drawn
+      : null;
+  });
+}
+
+test('the banner keeps its picture in shape from 600 wide and 480 high, and a strip else', async () => {
+  for (const [name, window] of WINDOWS_BY_HEIGHT) {
     const page = await openApp(window);
-    const banner = page.getByRole('button', { name: 'Advertisement' });
     const column = columnOf(window);
-    // The strip's height comes first, until the picture's own size is known.
-    const box = await waitUntil(`${name}: the banner at its size`, async () => {
-      const drawn = await boxOf(banner);
-      return Math.abs(drawn.width - column) < 1 && (window.width < 600 || drawn.height > 45)
-        ? drawn
-        : null;
-    });
+    const box = await settledBanner(page, name, window);
     assert.ok(Math.abs(box.x - (window.width - column) / 2) < 1, `${name}: centred`);
-    if (window.width < 600) {
+    if (!shapedBanner(window)) {
       assert.equal(box.height, STRIP_HEIGHT, `${name}: the phone's strip`);
     } else {
       const shape = box.width / box.height;
@@ -214,6 +231,106 @@ test('the banner keeps its picture in shape from 600 wide, and a strip below', a
       (await boxOf(page.getByRole('tablist'))).y,
       `${name}: on the tab bar`,
     );
+    await page.context().close();
+  }
+});
+
+// Runs in the page: the tips list in view, scrolled to its end.
+function scrollListToEnd(): void {
+  const list = [...document.querySelectorAll('div')].find(
+    (element) =>
+      element.scrollHeight > element.clientHeight &&
+      element.getBoundingClientRect().height > 0 &&
+      getComputedStyle(element).overflowY !== 'visible',
+  );
+  if (list) list.scrollTop = list.scrollHeight;
+}
+
+// Runs in the page: the bottom of the last card drawn and shown.
+function lastCardBottom(): number | null {
+  const bottoms = [...document.querySelectorAll('[role="group"]')]
+    .map((card) => card.getBoundingClientRect())
+    .filter((box) => box.height > 0)
+    .map((box) => box.bottom);
+  return bottoms.length === 0 ? null : Math.max(...bottoms);
+}
+
+test('scrolled to its end, each tips list shows its last card whole above the banner', async () => {
+  for (const [name, window] of WINDOWS_BY_HEIGHT) {
+    const page = await openApp(window);
+    for (const tab of ['Live Tips', 'Pre-Match']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByText('Stake:').filter({ visible: true }).first().waitFor();
+      const banner = await settledBanner(page, `${name}, ${tab}`, window);
+      const bottom = await waitUntil(`${name}, ${tab}: the list at its end`, async () => {
+        await page.evaluate(scrollListToEnd);
+        await drawn(page);
+        const last = await page.evaluate(lastCardBottom);
+        // The list may take a frame to draw its last cards.
+        return last !== null && last <= banner.y + 0.5 ? last : null;
+      });
+      assert.ok(bottom <= banner.y + 0.5, `${name}, ${tab}: ${bottom} above ${banner.y}`);
+    }
+    await page.context().close();
+  }
+});
+
+// Runs in the page: how many cards show whole between the list's top, where
+// the header ends, and the given bottom.
+function wholeCardsAbove(bottom: number): number {
+  const cards = [...document.querySelectorAll('[role="group"]')];
+  let list = cards[0]?.parentElement ?? null;
+  while (list !== null && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+    list = list.parentElement;
+  }
+  const top = list?.getBoundingClientRect().top ?? Infinity;
+  return cards
+    .map((card) => card.getBoundingClientRect())
+    .filter((box) => box.top >= top && box.bottom <= bottom).length;
+}
+
+test('in a short split screen a whole card shows between the header and the banner', async () => {
+  const window = { width: 1280, height: 400 };
+  const page = await openApp(window);
+  const banner = await settledBanner(page, 'a short split screen', window);
+  const header = await boxOf(page.getByRole('heading', { name: 'Live Tips' }));
+  assert.ok(header.y + header.height <= banner.y, 'the header above the banner');
+  const shown = await page.evaluate(wholeCardsAbove, banner.y);
+  assert.ok(shown >= 1, `${shown} whole cards above the banner at ${banner.y}`);
+  await page.context().close();
+});
+
+// Runs in the page: the focused card's box, if a card has the focus.
+function focusedCard(): { top: number; bottom: number } | null {
+  const focused = document.activeElement;
+  if (focused?.getAttribute('role') !== 'group') return null;
+  const { top, bottom } = focused.getBoundingClientRect();
+  return { top, bottom };
+}
+
+test('a card that takes the keyboard focus is scrolled clear of the banner', async () => {
+  for (const window of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+    { width: 1280, height: 400 },
+  ]) {
+    const page = await openApp(window);
+    const name = `${window.width} × ${window.height}`;
+    const banner = await settledBanner(page, name, window);
+    const cards = await page.getByRole('group').count();
+    let seen = 0;
+    for (let press = 0; press < cards + 10 && seen < cards; press += 1) {
+      await page.keyboard.press('Tab');
+      const card = await page.evaluate(focusedCard);
+      if (card === null) continue;
+      seen += 1;
+      const clear = await waitUntil(`${name}: card ${seen} above the banner`, async () => {
+        const now = await page.evaluate(focusedCard);
+        return now !== null && now.bottom <= banner.y + 0.5 ? now : null;
+      });
+      assert.ok(clear.top >= THREE_BUTTON.top, `${name}: card ${seen} below the status bar`);
+    }
+    assert.ok(seen >= 5, `${name}: the keyboard walked ${seen} cards`);
     await page.context().close();
   }
 });

@@ -226,6 +226,40 @@ test('a rotation, a fold or a split-screen resize reaches the running app', () =
   assert.doesNotMatch(activity ?? '', /android:resizeableActivity="false"/);
 });
 
+// The manifest's portrait lock stays for phones; on a large screen the app
+// lifts it at start through the screen orientation module, which must be
+// among the modules Gradle links into the prebuilt project.
+test('the prebuilt project locks portrait and links the module that lifts the lock', () => {
+  assert.match(
+    android('main/AndroidManifest.xml'),
+    /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/,
+  );
+  // Asked as Gradle asks it (AutolinkingCommandBuilder), from the prebuilt tree.
+  const answer = execFileSync(
+    process.execPath,
+    [
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: scratch, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  type Resolved = {
+    modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+  };
+  const linked = (JSON.parse(answer) as Resolved).modules.find(
+    (module) => module.packageName === 'expo-screen-orientation',
+  );
+  assert.deepEqual(
+    linked?.projects.flatMap((project) => project.modules.map((module) => module.classifier)),
+    ['expo.modules.screenorientation.ScreenOrientationModule'],
+  );
+});
+
 test('nothing of the app leaves the phone in a backup or a transfer to a new one', () => {
   const manifest = android('main/AndroidManifest.xml');
   assert.match(manifest, /<application [^>]*android:fullBackupContent="false"/);

@@ -16,7 +16,8 @@ import {
 // the stand-in server's demo data, under the status and three-button
 // navigation bars an Android device draws over the app: every screen on a
 // phone, and the main ones in a landscape tablet's and an unfolded foldable's
-// window, where a touch screen shows the app at the window's own size.
+// window and a short split screen, where a touch screen shows the app at the
+// window's own size.
 const OUT_DIR = path.join(REPO_ROOT, 'docs/screenshots');
 
 const LARGE_WINDOWS: [string, Viewport][] = [
@@ -31,6 +32,8 @@ const REGISTERED = '2026-03-14T13:45:00.000Z';
 const TIME_ZONE = 'UTC';
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // A phone has no pointer resting on the control last pressed.
+  await page.mouse.move(0, 0);
   // Let images load and transitions finish before the picture is taken.
   await page.waitForTimeout(800);
   await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
@@ -52,6 +55,30 @@ async function openPage(app: RunningApp, window: Viewport, firstRun: boolean): P
   if (!firstRun) await skipOnboarding(page);
   await page.goto(app.url);
   return page;
+}
+
+// The tips list in view, scrolled to its end, where its last card shows
+// above the banner.
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const list = [...document.querySelectorAll('div')].find(
+      (element) =>
+        element.scrollHeight > element.clientHeight &&
+        element.getBoundingClientRect().height > 0 &&
+        getComputedStyle(element).overflowY !== 'visible',
+    );
+    if (list) list.scrollTop = list.scrollHeight;
+  });
+}
+
+// Tabs through the page, as a keyboard user does, until the control has the focus.
+async function tabTo(page: Page, name: string): Promise<void> {
+  const control = page.getByRole('button', { name, exact: true });
+  for (let press = 0; press < 40; press += 1) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`the keyboard never reached ${name}`);
 }
 
 async function logIn(page: Page, password: string): Promise<void> {
@@ -80,6 +107,8 @@ async function shootPhone(app: RunningApp): Promise<void> {
   const page = await openPage(app, REGULAR, false);
   await page.getByText('Stake:').first().waitFor();
   await shoot(page, 'live-tips');
+  await scrollToEnd(page);
+  await shoot(page, 'live-tips-end');
   await page.getByRole('tab', { name: 'Pre-Match' }).click();
   // The live tab's cards are still there, hidden.
   await page.getByText('Stake:').filter({ visible: true }).first().waitFor();
@@ -87,6 +116,8 @@ async function shootPhone(app: RunningApp): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText('No Login').waitFor();
   await shoot(page, 'more');
+  await tabTo(page, 'Login');
+  await shoot(page, 'more-focused');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
   await page.getByPlaceholder('Email', { exact: true }).waitFor();
@@ -111,6 +142,8 @@ async function shootLarge(app: RunningApp, name: string, window: Viewport): Prom
   const page = await openPage(app, window, false);
   await page.getByText('Stake:').first().waitFor();
   await shoot(page, `live-tips-${name}`);
+  await scrollToEnd(page);
+  await shoot(page, `live-tips-end-${name}`);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
   await logIn(page, 'demo1234');
@@ -120,11 +153,20 @@ async function shootLarge(app: RunningApp, name: string, window: Viewport): Prom
   await page.context().close();
 }
 
+// A landscape split screen, too short for the banner in its picture's shape.
+async function shootSplit(app: RunningApp): Promise<void> {
+  const page = await openPage(app, { width: 1280, height: 400 }, false);
+  await page.getByText('Stake:').first().waitFor();
+  await shoot(page, 'live-tips-split');
+  await page.context().close();
+}
+
 async function main() {
   const app = await startApp();
   try {
     await shootPhone(app);
     for (const [name, window] of LARGE_WINDOWS) await shootLarge(app, name, window);
+    await shootSplit(app);
   } finally {
     await app.close();
   }

@@ -1,19 +1,20 @@
-import { Image, StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
+import { Control } from '../shell/controls/Control';
 import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 
 type Props = { onPress: () => void; imageStyle: StyleProp<ImageStyle> };
 
 export function CloseButton({ onPress, imageStyle }: Props) {
   return (
-    <TouchableOpacity
+    <Control
       accessibilityRole="button"
       accessibilityLabel="Close"
       onPress={onPress}
       style={styles.button}
     >
       <Image source={require('../../assets/icons/cross.png')} style={imageStyle} />
-    </TouchableOpacity>
+    </Control>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { colours } from '../shell/controls/colours';
+import { Control } from '../shell/controls/Control';
 import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import { openUrl } from '../shell/platform/openUrl';
 
@@ -8,7 +9,7 @@ type Props = { label: string; url: string };
 
 export function LinkRow({ label, url }: Props) {
   return (
-    <TouchableOpacity
+    <Control
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={() => void openUrl(url)}
@@ -16,7 +17,7 @@ export function LinkRow({ label, url }: Props) {
     >
       <Text style={styles.text}>{label}</Text>
       <Image source={require('../../assets/icons/rightArrowIcon.png')} style={styles.arrow} />
-    </TouchableOpacity>
+    </Control>
   );
 }
 

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   accountIcon: compact ? { width: 18, height: 18 } : { width: 22, height: 22 },
   // The touch box is taller than the pill, which the text draws around itself.
   button: { alignSelf: 'center' },
-  profileButton: { backgroundColor: '#1e6fd9' },
+  profileButton: { backgroundColor: colours.accentBlue },
   loginButton: { backgroundColor: colours.brandGreen },
   buttonText: {
     paddingHorizontal: 16,

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type HostInstance } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { CloseButton } from './CloseButton';
 import { DetailRow } from './DetailRow';
@@ -10,6 +10,7 @@ import { ScrollingColumn } from './ScrollingColumn';
 import { useArrivalFocus } from './useArrivalFocus';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/controls/colours';
+import { Control } from '../shell/controls/Control';
 import { TextButton } from '../shell/controls/TextButton';
 import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
@@ -59,14 +60,14 @@ export function Profile({ navigation, route }: Props) {
           textStyle={styles.logoutText}
         />
       </View>
-      <TouchableOpacity
+      <Control
         accessibilityRole="link"
         accessibilityLabel="Delete account"
         onPress={() => void openUrl(DELETE_ACCOUNT_URL)}
         style={styles.deleteAccount}
       >
         <Text style={styles.deleteAccountText}>Delete account</Text>
-      </TouchableOpacity>
+      </Control>
     </ScrollingColumn>
   );
 }

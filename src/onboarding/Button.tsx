@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, type FlatList } from 'react-native';
+import { StyleSheet, type FlatList } from 'react-native';
 import Animated, {
   useAnimatedReaction,
   useAnimatedStyle,
@@ -12,6 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { buttonTargets, isLastPage, type FadeTarget } from './motion';
 import { useAppContext } from '../shell/AppContext';
 import { colours } from '../shell/controls/colours';
+import { Control } from '../shell/controls/Control';
 import { log } from '../shell/platform/log';
 
 type Props = {
@@ -76,12 +77,13 @@ export function Button({ currentIndex, keptPage, length, flatListRef }: Props) {
   };
 
   return (
-    <Pressable
+    <Control
       onPress={onPress}
       disabled={completing}
       accessibilityRole="button"
       accessibilityLabel={onLastPage ? 'Next, finish onboarding' : 'Next page'}
       accessibilityState={{ disabled: completing }}
+      style={styles.target}
     >
       <Animated.View style={[styles.button, buttonStyle]}>
         <Animated.Text style={[styles.text, textStyle]}>Next</Animated.Text>
@@ -90,11 +92,13 @@ export function Button({ currentIndex, keptPage, length, flatListRef }: Props) {
           style={[styles.arrow, arrowStyle]}
         />
       </Animated.View>
-    </Pressable>
+    </Control>
   );
 }
 
 const styles = StyleSheet.create({
+  // Rounded as the pill, so the focus ring follows its shape.
+  target: { borderRadius: 30 },
   button: {
     height: 60,
     borderRadius: 30,

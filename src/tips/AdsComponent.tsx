@@ -1,22 +1,23 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { bannerSize, type PictureSize } from './bannerSize';
+import { bannerSize, keepsPictureShape, type PictureSize } from './bannerSize';
 import { fetchAds, fetchGEO } from '../api/client';
 import type { AdInfo, GeoInfo } from '../api/records';
+import { Control } from '../shell/controls/Control';
 import { afterNextFrame } from '../shell/platform/afterNextFrame';
 import { log } from '../shell/platform/log';
 import { openUrl } from '../shell/platform/openUrl';
-import { widthClassOf } from '../shell/platform/windowClass';
 
 // The advertisement for the user's country, as a strip over the bottom of
 // whatever screen holds it. Each placement asks for itself and keeps its own.
 export function AdsComponent({ onHeight }: { onHeight?: (height: number) => void } = {}) {
   const [geo, setGeo] = useState<GeoInfo>({});
   const [ad, setAd] = useState<AdInfo | null>(null);
-  const { width: windowWidth } = useWindowDimensions();
-  const wide = widthClassOf(windowWidth) !== 'compact';
-  const size = bannerSize(windowWidth, usePictureSize(wide ? ad?.src : undefined));
+  const { width, height } = useWindowDimensions();
+  const windowSize = { width, height };
+  const shaped = keepsPictureShape(windowSize);
+  const size = bannerSize(windowSize, usePictureSize(shaped ? ad?.src : undefined));
   const frame = { width: size.width, height: size.height };
 
   // The ad request does not wait for the geo answer: it takes the country
@@ -46,7 +47,7 @@ export function AdsComponent({ onHeight }: { onHeight?: (height: number) => void
   // room either side of a centred picture belongs to the screen below.
   return (
     <View style={styles.layer}>
-      <Pressable
+      <Control
         accessibilityRole="button"
         accessibilityLabel="Advertisement"
         onPress={() => void openUrl(ad.target)}
@@ -57,13 +58,13 @@ export function AdsComponent({ onHeight }: { onHeight?: (height: number) => void
           resizeMode={size.keepsShape ? 'contain' : 'stretch'}
           style={styles.image}
         />
-      </Pressable>
+      </Control>
     </View>
   );
 }
 
-// The picture's own size, asked for only once a window is wide enough to
-// draw it in its shape; a phone's strip never needs it.
+// The picture's own size, asked for only once a window is large enough to
+// draw it in its shape; a strip never needs it.
 function usePictureSize(src: string | undefined): PictureSize | null {
   const [measured, setMeasured] = useState<{ src: string; size: PictureSize } | null>(null);
   useEffect(() => {

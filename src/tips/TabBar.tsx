@@ -1,8 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../shell/controls/colours';
+import { Control } from '../shell/controls/Control';
 import { isIOS } from '../shell/platform/device';
 import { currentSizeClass } from '../shell/platform/sizeClass';
 
@@ -33,7 +34,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
           };
           return (
-            <Pressable
+            <Control
               key={route.key}
               accessibilityRole="tab"
               accessibilityLabel={options.tabBarAccessibilityLabel}
@@ -42,7 +43,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
               style={styles.tab}
             >
               {options.tabBarIcon?.({ focused, color: colours.white, size: 0 })}
-            </Pressable>
+            </Control>
           );
         })}
       </View>

@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsComponent } from './AdsComponent';
+import { CardCell } from './CardCell';
 import { cardsForFirstScreen } from './firstScreen';
 import { flattenTips, type TipRow } from './flattenTips';
 import { Loading } from './Loading';
 import { TipCard } from './TipCard';
 import { requestTips } from './tipsRequests';
+import { CardCellsContext, useCardsClearOfBanner } from './useCardsClearOfBanner';
 import { useFirstCardKept } from './useFirstCardKept';
 import { columnStyle } from '../shell/controls/columnStyle';
 import { log } from '../shell/platform/log';
@@ -40,6 +42,11 @@ export function TipsList({ live }: { live: boolean }) {
   const [rows, setRows] = useState<TipRow[] | null>(null);
   const { listRef, onViewableItemsChanged, onContentSizeChange, onScrollToIndexFailed } =
     useFirstCardKept<TipRow>();
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const clearOfBanner = useCardsClearOfBanner(listRef, bannerHeight);
+  // Room below the last card as high as the banner drawn over it, so the
+  // list scrolls until that card shows whole; none while no ad is held.
+  const content = useMemo(() => [columnStyle, { paddingBottom: bannerHeight }], [bannerHeight]);
 
   useEffect(() => {
     requestTips(live).then(
@@ -51,24 +58,29 @@ export function TipsList({ live }: { live: boolean }) {
   if (rows === null) return <Loading />;
   return (
     <SafeAreaView edges={SIDE_EDGES} style={styles.screen}>
-      <FlatList
-        ref={listRef}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={keyOfRow}
-        ItemSeparatorComponent={Gap}
-        // Three screens of cards drawn either side of the one showing, not
-        // ten: every drawn card adds layout work to each frame of a fast
-        // scroll, and fewer keep a long list within its frame budget.
-        windowSize={7}
-        initialNumToRender={firstScreenCards}
-        style={styles.list}
-        contentContainerStyle={columnStyle}
-        onViewableItemsChanged={onViewableItemsChanged}
-        onContentSizeChange={onContentSizeChange}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-      />
-      <AdsComponent />
+      <CardCellsContext value={clearOfBanner.cells}>
+        <FlatList
+          ref={listRef}
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={keyOfRow}
+          ItemSeparatorComponent={Gap}
+          // Three screens of cards drawn either side of the one showing, not
+          // ten: every drawn card adds layout work to each frame of a fast
+          // scroll, and fewer keep a long list within its frame budget.
+          windowSize={7}
+          initialNumToRender={firstScreenCards}
+          style={styles.list}
+          contentContainerStyle={content}
+          CellRendererComponent={CardCell}
+          onLayout={clearOfBanner.onLayout}
+          onScroll={clearOfBanner.onScroll}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onContentSizeChange={onContentSizeChange}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+        />
+      </CardCellsContext>
+      <AdsComponent onHeight={setBannerHeight} />
     </SafeAreaView>
   );
 }

@@ -2,13 +2,13 @@ import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
-  TouchableOpacity,
   type StyleProp,
   type TextStyle,
   type HostInstance,
   type ViewStyle,
 } from 'react-native';
 
+import { Control } from './Control';
 import { TOUCH_TARGET } from './touchTarget';
 
 type Props = {
@@ -24,7 +24,7 @@ type Props = {
 // for screen readers and its touch box in one place.
 export function TextButton({ label, onPress, disabled = false, style, textStyle, ref }: Props) {
   return (
-    <TouchableOpacity
+    <Control
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -34,7 +34,7 @@ export function TextButton({ label, onPress, disabled = false, style, textStyle,
       style={[styles.button, style]}
     >
       <Text style={textStyle}>{label}</Text>
-    </TouchableOpacity>
+    </Control>
   );
 }
 

@@ -8,6 +8,12 @@ export const colours = {
   // The onboarding carousel's own green, for its button and current dot.
   carouselGreen: 'green',
   errorRed: '#d00000',
+  // The Profile button's blue, and the ring round the control a keyboard is
+  // on: at least 3:1 against white, black and the light greys controls sit on.
+  accentBlue: '#1e6fd9',
+  focusRing: '#1e6fd9',
+  // The ring round a control under a mouse pointer.
+  hoverRing: '#6b6b6b',
   white: 'white',
   black: 'black',
   text: '#111111',
