@@ -26,9 +26,9 @@ describe('the test runner', () => {
     ]`);
 
     assert.equal(status, 0, out);
-    assert.match(out, /▶ first \(1\/2\)\nTests: 3 passed\n✔ first passed in \d+\.\d s\n/);
-    assert.match(out, /▶ second \(2\/2\)\nMissing config\n✔ second passed/);
-    assert.match(out, /All 2 stages passed in /);
+    assert.match(out, /=== first \(1\/2\)\nTests: 3 passed\n=== first passed in \d+\.\d s\n/);
+    assert.match(out, /=== second \(2\/2\)\nMissing config\n=== second passed/);
+    assert.match(out, /=== all 2 stages passed in /);
   });
 
   it('stops at the first stage that fails, names it and exits with its status', () => {
@@ -38,8 +38,8 @@ describe('the test runner', () => {
     ]`);
 
     assert.equal(status, 3);
-    assert.match(out, /✖ lint failed \(exit 3\) after /);
-    assert.doesNotMatch(out, /jest|ran|All /);
+    assert.match(out, /=== lint FAILED \(exit 3\) after /);
+    assert.doesNotMatch(out, /jest|ran|all /);
   });
 
   it('hands each stage its own environment', () => {

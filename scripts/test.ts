@@ -29,6 +29,9 @@ export const STAGES: Stage[] = [
   npmRun('export:android', RELEASE_TEST_ENV),
 ];
 
+// Apart from node's test runner's ▶ and ✔, so a stage's lines stand out.
+const MARK = '===';
+
 // Some tools write colour codes whatever they write to (the crash service's
 // config plugin among them); a log file or CI's page shows them raw.
 const COLOUR = /\x1b\[[0-9;]*m/g;
@@ -73,17 +76,17 @@ function runStage(stage: Stage, plain: boolean): Promise<number> {
 export async function runStages(stages: Stage[], plain = !process.stdout.isTTY): Promise<number> {
   const started = Date.now();
   for (const [index, stage] of stages.entries()) {
-    console.log(`\n▶ ${stage.name} (${index + 1}/${stages.length})`);
+    console.log(`\n${MARK} ${stage.name} (${index + 1}/${stages.length})`);
     const stageStarted = Date.now();
     const status = await runStage(stage, plain);
     const took = elapsed(Date.now() - stageStarted);
     if (status !== 0) {
-      console.log(`✖ ${stage.name} failed (exit ${status}) after ${took}`);
+      console.log(`${MARK} ${stage.name} FAILED (exit ${status}) after ${took}`);
       return status;
     }
-    console.log(`✔ ${stage.name} passed in ${took}`);
+    console.log(`${MARK} ${stage.name} passed in ${took}`);
   }
-  console.log(`\nAll ${stages.length} stages passed in ${elapsed(Date.now() - started)}`);
+  console.log(`\n${MARK} all ${stages.length} stages passed in ${elapsed(Date.now() - started)}`);
   return 0;
 }
 
