@@ -182,7 +182,9 @@ export function launchChromium(): Promise<Browser> {
 // with a database of its own, and a Chromium to drive it. Test control
 // (faults, reset) is switched on.
 export async function startApp(options: { serverUp?: boolean } = {}): Promise<RunningApp> {
-  await ensureWebBuild(SHARED_BUILD, { EXPO_PUBLIC_API_BASE_URL: MARKER_API });
+  // The test files run side by side and share one build: one of them waiting
+  // for another to finish it is the usual case, not news.
+  await ensureWebBuild(SHARED_BUILD, { EXPO_PUBLIC_API_BASE_URL: MARKER_API }, () => {});
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const dir = mkdtempSync(path.join(tmpdir(), 'e2e-'));

@@ -57,7 +57,9 @@ function firstTitle(groups: TipGroup[]): string {
 // The header draws its background as a layer of its own, so the band is found
 // by what is drawn at the title's height, not among the title's ancestors.
 function headerLook(title: string) {
-  const heading = [...document.querySelectorAll('[role="heading"]')].find(
+  // react-native-web 0.22 draws a header's title as an <h1> without a role.
+  const headings = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
+  const heading = [...headings].find(
     (element) => element.textContent === title && element.closest('[aria-hidden="true"]') === null,
   );
   const titleBox = heading?.getBoundingClientRect();

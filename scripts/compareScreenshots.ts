@@ -1,16 +1,20 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { compareRgba, matches, SCREENSHOT_TOLERANCE, type Picture } from './imageDiff';
+import { takeScreenshots } from './screenshots';
 import { REPO_ROOT } from './webBuild';
 import { launchChromium } from '../e2e/harness';
 
-// Compares each picture in docs/screenshots with the one committed at a git
-// revision (HEAD unless named): after `npm run screenshots`, this says which
-// screens changed beyond the tolerance. Exits 1 if any did.
+// Takes every picture anew into a scratch folder and compares each with the
+// one committed at a git revision (HEAD unless named): this says which
+// screens now look other than the README shows, beyond the tolerance, and
+// which picture was not taken at all. Exits 1 if any. docs/screenshots
+// itself is left as it is.
 const SHOTS = 'docs/screenshots';
 
 function committed(revision: string, file: string): Buffer {
@@ -47,25 +51,42 @@ async function decode(page: Page, png: Buffer): Promise<Picture> {
   return { width, height, rgba: new Uint8Array(Buffer.from(base64, 'base64')) };
 }
 
+// One line per committed picture; gives back whether it still holds.
+async function compareOne(page: Page, revision: string, file: string, fresh: string) {
+  const name = path.basename(file);
+  const retaken = path.join(fresh, name);
+  if (!existsSync(retaken)) {
+    console.log(`MISSING not taken  ${name}`);
+    return false;
+  }
+  const before = await decode(page, committed(revision, file));
+  const after = await decode(page, readFileSync(retaken));
+  const difference = compareRgba(before, after);
+  const ok = matches(difference);
+  const figure = difference.sameSize ? `${(difference.share * 100).toFixed(3)} %` : 'size';
+  console.log(`${ok ? 'same   ' : 'CHANGED'} ${figure.padStart(9)}  ${name}`);
+  return ok;
+}
+
 async function main() {
   const revision = process.argv[2] ?? 'HEAD';
-  const browser = await launchChromium();
-  const page = await browser.newPage();
+  const fresh = mkdtempSync(path.join(tmpdir(), 'screenshots-'));
   let failed = 0;
-  const { channel, share } = SCREENSHOT_TOLERANCE;
-  console.log(`Tolerance: ${share * 100} % of pixels, a channel off by more than ${channel}`);
   try {
-    for (const file of committedShots(revision)) {
-      const before = await decode(page, committed(revision, file));
-      const after = await decode(page, readFileSync(path.join(REPO_ROOT, file)));
-      const difference = compareRgba(before, after);
-      const ok = matches(difference);
-      if (!ok) failed += 1;
-      const figure = difference.sameSize ? `${(difference.share * 100).toFixed(3)} %` : 'size';
-      console.log(`${ok ? 'same   ' : 'CHANGED'} ${figure.padStart(9)}  ${path.basename(file)}`);
+    await takeScreenshots(fresh);
+    const browser = await launchChromium();
+    const page = await browser.newPage();
+    const { channel, share } = SCREENSHOT_TOLERANCE;
+    console.log(`Tolerance: ${share * 100} % of pixels, a channel off by more than ${channel}`);
+    try {
+      for (const file of committedShots(revision)) {
+        if (!(await compareOne(page, revision, file, fresh))) failed += 1;
+      }
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
+    rmSync(fresh, { recursive: true, force: true });
   }
   process.exit(failed > 0 ? 1 : 0);
 }

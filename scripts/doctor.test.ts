@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { findings, NETWORK_CHECKS } from './doctor';
+import { findings, NETWORK_CHECKS, passedLine } from './doctor';
 
 const report = (...failed: string[]) =>
   [
@@ -26,6 +26,11 @@ describe('expo-doctor findings', () => {
 
   it('finds nothing in a clean report', () => {
     assert.deepEqual(findings(report()), []);
+  });
+
+  it('reads the count of passed checks for the one verdict it prints', () => {
+    assert.equal(passedLine(report(...NETWORK_CHECKS)), '19/21 checks passed');
+    assert.equal(passedLine("Didn't find any issues with your project!"), 'every check passed');
   });
 });
 

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -18,7 +19,7 @@ import {
 // phone, and the main ones in a landscape tablet's and an unfolded foldable's
 // window and a short split screen, where a touch screen shows the app at the
 // window's own size.
-const OUT_DIR = path.join(REPO_ROOT, 'docs/screenshots');
+export const SHOTS_DIR = path.join(REPO_ROOT, 'docs/screenshots');
 
 const LARGE_WINDOWS: [string, Viewport][] = [
   ['tablet', { width: 1280, height: 800 }],
@@ -31,13 +32,18 @@ const LARGE_WINDOWS: [string, Viewport][] = [
 const REGISTERED = '2026-03-14T13:45:00.000Z';
 const TIME_ZONE = 'UTC';
 
+// Where this run's pictures go: the README's folder, or a scratch one to
+// compare with it.
+let outDir = SHOTS_DIR;
+
 async function shoot(page: Page, name: string): Promise<void> {
   // A phone has no pointer resting on the control last pressed.
   await page.mouse.move(0, 0);
   // Let images load and transitions finish before the picture is taken.
   await page.waitForTimeout(800);
-  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
-  console.log(`docs/screenshots/${name}.png`);
+  const file = path.join(outDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  console.log(file.startsWith(REPO_ROOT) ? path.relative(REPO_ROOT, file) : file);
 }
 
 async function openPage(app: RunningApp, window: Viewport, firstRun: boolean): Promise<Page> {
@@ -161,7 +167,10 @@ async function shootSplit(app: RunningApp): Promise<void> {
   await page.context().close();
 }
 
-async function main() {
+// Takes every picture into `dir`.
+export async function takeScreenshots(dir: string): Promise<void> {
+  outDir = dir;
+  mkdirSync(dir, { recursive: true });
   const app = await startApp();
   try {
     await shootPhone(app);
@@ -172,7 +181,9 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  takeScreenshots(SHOTS_DIR).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -33,10 +33,20 @@ beforeEach(async () => {
 });
 
 // Diagnostic lines go to console.log; keep them out of the test report. A
-// test that reads them spies on console.log itself and gets this spy.
+// test that reads them spies on console.log itself and gets this spy. Lines
+// written outside a test (a file's beforeAll logging in, an answer landing
+// after restoreAllMocks) fall through to the silent console.log below it.
+console.log = () => undefined;
 beforeEach(() => {
   jest
     .spyOn(console, 'log')
     .mockClear()
     .mockImplementation(() => undefined);
 });
+
+// Each test's screens are unmounted as soon as it ends. Testing Library does
+// so itself only after a turn of the event loop, when an answer still on its
+// way (the banner's requests, mostly) lands outside act() and warns; once
+// unmounted, nothing is left for it to update. The pure entry: the main one
+// would add its own hooks from inside this one.
+afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());

@@ -110,7 +110,8 @@ describe('AdsComponent', () => {
 
     act(() => setWindow(PHONE));
     expect(sizeOf(banner)).toEqual({ width: '100%', height: 45 });
-    act(() => setWindow({ ...TABLET, width: 673 }));
+    // Wide again, it measures the picture anew; the answer lands within act.
+    await act(async () => setWindow({ ...TABLET, width: 673 }));
     expect(sizeOf(banner)).toEqual({ width: 673, height: 84 });
   });
 
