@@ -4,3 +4,5 @@ import type * as Phone from './submitKeepsFocus';
 export const SUBMIT_KEEPS_FOCUS = {
   blurOnSubmit: false,
 } as const satisfies typeof Phone.SUBMIT_KEEPS_FOCUS;
+
+({ SUBMIT_KEEPS_FOCUS }) satisfies typeof Phone;
