@@ -130,8 +130,10 @@ function sentOrKept(sending: Sending): Promise<void> {
     };
     const bound = setTimeout(done, FATAL_SEND_BOUND_MS);
     const keepTimer = setTimeout(keep, FATAL_KEEP_AFTER_MS);
+    // Held back after a 429 it has not left either: kept like one that
+    // found no network, for the next start.
     void sending.outcome.then((outcome) => {
-      if (outcome === 'unsent') keep();
+      if (outcome !== 'done') keep();
       else if (!kept) done();
     });
   });
