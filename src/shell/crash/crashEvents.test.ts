@@ -127,6 +127,30 @@ it.each([
   expect(parseStack(lines.join('\n'))).toEqual(frames);
 });
 
+const TOKEN = 'Xk3_9fQ2-LmN8pR4sT6vW1yZ0aB5cD7eF9gH2jK4mN6';
+
+it('scrubs frame function and file names as it scrubs messages', () => {
+  const stack = [
+    'Error: boom',
+    `    at ${TOKEN} (https://cdn.example.com/${TOKEN}.js:1:2)`,
+    '    at Object.demo@vorlane.test (http://dev:pass-Word9@10.0.2.2:8081:3:4)',
+    '    at Demo Punter (native)',
+    '    at demonstration (/home/demo/app/demo.js:5:6)',
+  ].join('\n');
+  const frames = parseStack(stack, [TOKEN, 'demo', 'Demo Punter', 'demo@vorlane.test']);
+  const sent = JSON.stringify(frames);
+  for (const secret of [TOKEN.slice(0, 12), 'vorlane', 'pass-Word9', 'Punter']) {
+    expect(sent).not.toContain(secret);
+  }
+  expect(frames.map((frame) => frame.function)).toEqual([
+    'demonstration',
+    '[redacted]',
+    'Object.[redacted]',
+    '[redacted]',
+  ]);
+  expect(frames[0]!.filename).toBe('app:///[redacted].js');
+});
+
 it('keeps the newest 50 frames of a deep stack', () => {
   const lines = Array.from(
     { length: 80 },
@@ -179,7 +203,9 @@ it.each([
   });
   let sent: string | undefined;
   try {
-    sent = envelope(crashEvent(error, handled, build, { level: 'fatal', componentStack: message }));
+    const extras = { level: 'fatal' as const, componentStack: message };
+    // The held texts widen the window each text is scrubbed in, a little.
+    sent = envelope(crashEvent(error, handled, build, extras, [TOKEN, 'Demo Punter']));
   } finally {
     spy.mockRestore();
   }

@@ -1,4 +1,6 @@
-import { decodeKept } from './crashKept';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { decodeKept, takeUnsent } from './crashKept';
 
 const report = (id: string) => ({ event_id: id, exception: { values: [{}] }, contexts: {} });
 
@@ -28,4 +30,41 @@ it.each([
   ],
 ])('decodeKept: %s', (_case, stored, kept) => {
   expect(decodeKept(stored)).toEqual(kept);
+});
+
+// Kept by an earlier version, whose scrub let these through.
+it('scrubs kept reports again by pattern before they are sent', async () => {
+  const secrets = ['hunter2', 'jane.doe@corp.example', 'pass-Word9', 'c2VjcmV0'];
+  const kept = {
+    event_id: 'f'.repeat(32),
+    exception: {
+      values: [
+        {
+          type: 'Error',
+          value: 'login {"password":"hunter2"} for jane.doe@corp.example',
+          stacktrace: {
+            frames: [
+              { function: 'Object.jane.doe@corp.example', filename: 'app:///a.js' },
+              { function: 'f', filename: 'app:///dev:pass-Word9@10.0.2.2:8081' },
+              'no frame',
+            ],
+          },
+        },
+      ],
+    },
+    contexts: { react: { componentStack: '\n    in Auth (Authorization: Basic c2VjcmV0)' } },
+    debug_meta: { images: [{ debug_id: '9b2f6c1e-3d4a-4b5c-8d9e-0f1a2b3c4d5e' }] },
+  };
+  await AsyncStorage.setItem('unsentCrashReports', JSON.stringify([kept]));
+  const [sent] = await takeUnsent();
+  const text = JSON.stringify(sent);
+  for (const secret of secrets) expect(text).not.toContain(secret);
+  // What the crash service needs to read the report is left as it was.
+  expect(sent).toMatchObject({
+    event_id: kept.event_id,
+    debug_meta: kept.debug_meta,
+    exception: {
+      values: [{ type: 'Error', stacktrace: { frames: [{}, { function: 'f' }, 'no frame'] } }],
+    },
+  });
 });
