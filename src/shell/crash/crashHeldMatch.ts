@@ -35,7 +35,7 @@ function foldedChar(char: string): string {
 // `spaces`: a run of white space folds to one space (for names, which are
 // matched as words); otherwise white space is dropped like the invisible
 // characters (for tokens and addresses, which hold none).
-export function folded(text: string, spaces: boolean): Folded {
+function folded(text: string, spaces: boolean): Folded {
   const result: Folded = { text: '', starts: [], ends: [] };
   const add = (piece: string, start: number, end: number) => {
     for (const unit of piece) {
