@@ -1,6 +1,6 @@
 import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
 import { keepOutOfCrashReports } from '../shell/crash/crashHeld';
-import { log } from '../shell/platform/log';
+import { logPersonal } from '../shell/platform/log';
 import { credentialStore } from '../shell/storage/credentialStore';
 import { kvStore } from '../shell/storage/kvStore';
 import { TOKEN_KEY, USER_KEY, USERNAME_KEY } from '../shell/storage/storedKeys';
@@ -31,7 +31,7 @@ export function createAccountOperations(setters: AccountSetters): AccountOperati
   const { setIsUser, setLoginError, setRegisterError } = setters;
 
   async function login(username: string, password: string): Promise<unknown> {
-    log('userName: ', username);
+    logPersonal('userName: ', username);
     const answer = await loginExchange(username, password);
     if (!countsAsSuccess(answer.success)) {
       setLoginError(true);
@@ -70,7 +70,7 @@ export function createAccountOperations(setters: AccountSetters): AccountOperati
     await credentialStore.removeItem(TOKEN_KEY);
     await kvStore.removeItem(USERNAME_KEY);
     await kvStore.removeItem(USER_KEY);
-    log('logout value', await kvStore.getItem(USERNAME_KEY));
+    logPersonal('logout value', await kvStore.getItem(USERNAME_KEY));
     setIsUser(false);
     setLoginError(null);
     setRegisterError(null);
