@@ -219,6 +219,23 @@ it.each([
   expect(exception.values[0]!.stacktrace!.frames.length).toBeGreaterThan(0);
 });
 
+it('sends an error whose stack is no text, without frames', () => {
+  const error = Object.assign(new Error('boom'), { stack: undefined });
+  const event = crashEvent(error, handled, build, { level: 'error' });
+  expect(event.exception.values[0]).toEqual({ type: 'Error', value: 'boom', mechanism: handled });
+});
+
+// The ingest drops an event whose id it has seen, and orders them by time
+// in seconds.
+it('gives each event an id of its own and the time in seconds', () => {
+  const now = Date.now();
+  const events = Array.from({ length: 20 }, () =>
+    crashEvent(new Error('boom'), handled, build, { level: 'error' }),
+  );
+  expect(new Set(events.map((event) => event.event_id)).size).toBe(20);
+  for (const { timestamp } of events) expect(Math.abs(timestamp - now / 1000)).toBeLessThan(60);
+});
+
 it('sends texts without e-mails or UUIDs', () => {
   const fromText = crashEvent(
     new Error('push 9b2f6c1e-3d4a-4b5c-8d9e-0f1a2b3c4d5e for deniz@example.com'),
@@ -280,6 +297,33 @@ it.each([
     react: 'react' in event.contexts,
     value: exception!.value.length,
   }).toEqual(sent);
+});
+
+// The cap is in bytes of UTF-8: a character outside ASCII takes two to four.
+// Each message fills the envelope to the cap exactly, then one byte over.
+it.each([
+  ['the last one-byte character', '\u007f', 1],
+  ['the first two-byte one', '\u0080', 2],
+  ['the last two-byte one', '\u07ff', 2],
+  ['the first three-byte one', '\u0800', 3],
+  ['the last three-byte one before the surrogates', '\ud7ff', 3],
+  ['the first three-byte one after them', '\ue000', 3],
+  ['the first four-byte one', '\u{10000}', 4],
+  ['the last four-byte one', '\u{10ffff}', 4],
+])('envelope: counts %s in bytes, up to the cap and no further', (_case, char, bytes) => {
+  const event = eventOfSize({});
+  const withValue = (value: string) => {
+    event.exception.values[0]!.value = value;
+    return event;
+  };
+  const room = 64 * 1024 - Buffer.byteLength(envelope(withValue(''))!);
+  const count = Math.floor(room / bytes);
+  const full = char.repeat(count) + 'a'.repeat(room - count * bytes);
+  const whole = envelope(withValue(full))!;
+  expect(Buffer.byteLength(whole)).toBe(64 * 1024);
+  expect(whole).toContain('"stacktrace"');
+  const over = envelope(withValue(`${full}a`))!;
+  expect(over).not.toContain('"stacktrace"');
 });
 
 it('envelope: none for an event too large even bare', () => {

@@ -58,9 +58,7 @@ function folded(text: string, spaces: boolean): Folded {
     }
     if (INVISIBLE.test(char)) continue;
     if (!SPACE.test(char)) add(foldedChar(char), start, at);
-    else if (!spaces) continue;
-    else if (result.text.endsWith(' ')) result.ends[result.ends.length - 1] = at;
-    else add(' ', start, at);
+    else if (spaces && !result.text.endsWith(' ')) add(' ', start, at);
   }
   return result;
 }
@@ -90,7 +88,7 @@ export function heldForMatching(held: Iterable<string>): HeldText[] {
 }
 
 function isWordChar(text: string, at: number): boolean {
-  return at >= 0 && at < text.length && WORD_CHAR.test(text[at]!);
+  return WORD_CHAR.test(text[at] ?? '');
 }
 
 function spansIn(view: Folded, held: HeldText): Span[] {

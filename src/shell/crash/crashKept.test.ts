@@ -18,6 +18,7 @@ it.each([
       { event_id: 7, exception: { values: [] }, contexts: {} },
       { event_id: 'b', exception: { values: {} }, contexts: {} },
       { event_id: 'c', exception: { values: [null] }, contexts: {} },
+      { event_id: 'c2', exception: { values: [{}, null] }, contexts: {} },
       { event_id: 'd', exception: { values: [] } },
       report('e'),
     ]),

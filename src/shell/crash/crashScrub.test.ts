@@ -126,6 +126,21 @@ it('scrubs past the cut, so that no secret is left in part by it', () => {
   expect(other).not.toContain('some');
 });
 
+// What is left around a cut keeps its place, whatever the folding made of
+// the characters before it.
+it.each([
+  ['after a ligature and a picture', '😀 ﬁne Demo Punter!', HELD, '😀 ﬁne [redacted]!'],
+  [
+    'with a user name inside the name',
+    'by Demo Punter, ok',
+    ['Demo Punter', 'demo'],
+    'by [redacted], ok',
+  ],
+  ['percent-escaped', 'GET /u/Demo%20Punter?x', HELD, 'GET /u/[redacted]?x'],
+])('cuts a held text %s, and only it', (_case, text, held, result) => {
+  expect(scrubbed(text, WHOLE, held)).toBe(result);
+});
+
 // The cut falls where it would have in the text as written: what lay past it
 // is not pulled in by the room the scrub made.
 it.each([
@@ -144,6 +159,8 @@ it.each([
   ['too long', 'abcdef', 3, 'abc…'],
   // Not between the halves of "😀" (two UTF-16 units).
   ['at a surrogate pair', 'ab😀cd', 3, 'ab…'],
+  ['at the first and the last high surrogate', '\ud800\udc00\udbff\udfff', 3, '\ud800\udc00…'],
+  ['after a low surrogate', 'a\ud800\udc00b', 3, 'a\ud800\udc00…'],
 ])('cut: %s', (_case, text, limit, result) => {
   expect(cut(text, limit)).toBe(result);
 });
