@@ -60,6 +60,9 @@ it('scrubs kept reports again by pattern before they are sent', async () => {
   const [sent] = await takeUnsent();
   const text = JSON.stringify(sent);
   for (const secret of secrets) expect(text).not.toContain(secret);
+  expect(sent!.contexts.react).toEqual({
+    componentStack: '\n    in Auth (Authorization: Basic [redacted]',
+  });
   // What the crash service needs to read the report is left as it was.
   expect(sent).toMatchObject({
     event_id: kept.event_id,
@@ -68,4 +71,20 @@ it('scrubs kept reports again by pattern before they are sent', async () => {
       values: [{ type: 'Error', stacktrace: { frames: [{}, { function: 'f' }, 'no frame'] } }],
     },
   });
+});
+
+// Whatever an earlier version or a broken store left, the report still goes.
+it('sends kept reports whose texts and frames are not what today writes', async () => {
+  const odd = {
+    event_id: 'e'.repeat(32),
+    exception: {
+      values: [
+        { type: 7, value: null, stacktrace: { frames: 'none' } },
+        { value: 'ok', stacktrace: { frames: [{ function: 3, filename: null }] } },
+      ],
+    },
+    contexts: { react: 'gone' },
+  };
+  await AsyncStorage.setItem('unsentCrashReports', JSON.stringify([odd]));
+  expect(await takeUnsent()).toEqual([odd]);
 });

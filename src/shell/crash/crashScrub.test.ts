@@ -59,7 +59,8 @@ it.each([
 const TOKEN = 'Xk3_9fQ2-LmN8pR4sT6vW1yZ0aB5cD7eF9gH2jK4mN6';
 // A signed-in run's texts: the token, the user name (registration allows
 // three characters), the name and the e-mail address.
-const HELD = [TOKEN, 'dem', 'Demo Punter', 'jane.doe@corp.example'];
+const PLAIN_TOKEN = 'c2b1f0e9d8a7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f';
+const HELD = [TOKEN, 'dem', 'Demo Punter', 'jane.doe@corp.example', PLAIN_TOKEN];
 
 // Each text must lose every spelling of the secret named, and keep the
 // ordinary words named.
@@ -82,6 +83,13 @@ it.each([
     ['died'],
   ],
   ['a token glued to a word', `Object.tok${TOKEN}x`, [TOKEN], ['Object']],
+  // A token may be letters and digits alone, as a plain word would be.
+  [
+    'a token of letters and digits glued to a word',
+    `Object.tok${PLAIN_TOKEN}x`,
+    [PLAIN_TOKEN],
+    ['Object'],
+  ],
   [
     'an e-mail percent-escaped in a URL',
     '/u/jane.doe%40corp.example/x',
@@ -137,6 +145,14 @@ it.each([
     'by [redacted], ok',
   ],
   ['percent-escaped', 'GET /u/Demo%20Punter?x', HELD, 'GET /u/[redacted]?x'],
+  ['held with spaces around it', 'by Demo Punter.', ['  Demo Punter '], 'by [redacted].'],
+  ['held alone, a token', `t ${TOKEN}`, [TOKEN], 't [redacted]'],
+  [
+    'among others, in another order than held',
+    `Demo Punter signed in with ${TOKEN}`,
+    HELD,
+    '[redacted] signed in with [redacted]',
+  ],
 ])('cuts a held text %s, and only it', (_case, text, held, result) => {
   expect(scrubbed(text, WHOLE, held)).toBe(result);
 });
@@ -146,8 +162,23 @@ it.each([
 it.each([
   ['a secret before the cut', `${TOKEN}${'y'.repeat(5000)}`, `[redacted]${'y'.repeat(2048 - 43)}…`],
   ['a run of one secret across the cut', TOKEN.repeat(60), '[redacted]…'],
+  [
+    'a secret before the cut and one past it',
+    `${TOKEN}${'y'.repeat(2100)}${TOKEN}yyy`,
+    `[redacted]${'y'.repeat(2048 - 43)}…`,
+  ],
+  ['a text as long as the limit', 'y'.repeat(2048), 'y'.repeat(2048)],
 ])('cuts a scrubbed text where the text was cut: %s', (_case, text, result) => {
   expect(scrubbed(text, 2048, HELD)).toBe(result);
+});
+
+// A long token (a signed one with claims runs to hundreds of characters)
+// widens the window by its own length.
+it('finds a held text longer than the patterns reach whole across the cut', () => {
+  const long = 'Q'.repeat(10) + 'r7'.repeat(200);
+  expect(scrubbed(`${'x'.repeat(2030)}${long}`, 2048, [long])).toBe(
+    `${'x'.repeat(2030)}[redacted]`,
+  );
 });
 
 it('leaves texts too short to mean anyone', () => {
@@ -159,6 +190,7 @@ it.each([
   ['too long', 'abcdef', 3, 'abc…'],
   // Not between the halves of "😀" (two UTF-16 units).
   ['at a surrogate pair', 'ab😀cd', 3, 'ab…'],
+  ['at the first high surrogate', 'a\ud800\udc00b', 2, 'a…'],
   ['at the first and the last high surrogate', '\ud800\udc00\udbff\udfff', 3, '\ud800\udc00…'],
   ['after a low surrogate', 'a\ud800\udc00b', 3, 'a\ud800\udc00…'],
 ])('cut: %s', (_case, text, limit, result) => {
