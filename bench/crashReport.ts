@@ -8,6 +8,14 @@ const RUNS = 5;
 const MB = 1024 * 1024;
 const BUILD = { release: 'com.vorlane.android@1.0.0+41', dist: '41', environment: 'production' };
 const UNHANDLED = { type: 'onerror', handled: false };
+// What a signed-in run holds to be cut: the token, the user name, the name
+// and the e-mail address.
+const HELD = [
+  'c2b1f0e9d8a7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f',
+  'denizacar',
+  'Deniz Acar',
+  'deniz.acar@example.com',
+];
 
 type Case = { title: string; message: string };
 
@@ -23,7 +31,7 @@ function timeReport(message: string): { ms: number; bytes: number } {
   const error = new Error(message);
   const started = performance.now();
   const sent = envelope(
-    crashEvent(error, UNHANDLED, BUILD, { level: 'fatal', componentStack: message }),
+    crashEvent(error, UNHANDLED, BUILD, { level: 'fatal', componentStack: message }, HELD),
   );
   return { ms: performance.now() - started, bytes: Buffer.byteLength(sent ?? '') };
 }

@@ -1,5 +1,5 @@
 import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
-import { log } from '../shell/platform/log';
+import { logPersonal } from '../shell/platform/log';
 import { clearStoredLogin, readStoredUsername, storeToken, storeUser } from '../shell/storedLogin';
 
 // Login and registration answers count any truthy `success` as a success;
@@ -28,7 +28,7 @@ export function createAccountOperations(setters: AccountSetters): AccountOperati
   const { setIsUser, setLoginError, setRegisterError } = setters;
 
   async function login(username: string, password: string): Promise<unknown> {
-    log('userName: ', username);
+    logPersonal('userName: ', username);
     const answer = await loginExchange(username, password);
     if (!countsAsSuccess(answer.success)) {
       setLoginError(true);
@@ -60,7 +60,7 @@ export function createAccountOperations(setters: AccountSetters): AccountOperati
   // triggers finds no record and leaves the user logged out.
   async function logOut(): Promise<void> {
     await clearStoredLogin();
-    log('logout value', await readStoredUsername());
+    logPersonal('logout value', await readStoredUsername());
     setIsUser(false);
     setLoginError(null);
     setRegisterError(null);

@@ -3,7 +3,13 @@ import { useWindowDimensions, type FlatList, type ListViewToken } from 'react-na
 
 import { afterNextFrame } from '../shell/platform/afterNextFrame';
 
-// How long after a change of width the cards may still be measured anew.
+// How long after a change of width the cards may still be measured anew:
+// about half a second at 60 fps. Each of these frames runs the deferral of
+// afterNextFrame, a timer the app holds over its rule of running none: the
+// list tells of no moment at which its cards are all measured, so only the
+// frames say when the card kept can stop being brought back. None runs
+// until the width changes, and they stop once the frames pass without a
+// change of the list's height or the list unmounts.
 const SETTLING_FRAMES = 30;
 
 type ViewableChange = { viewableItems: ListViewToken[] };

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportRenderError } from './crashReports';
 import { RenderFailed } from './RenderFailed';
-import { log } from '../platform/log';
+import { logPersonal } from '../platform/log';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -24,7 +24,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    log('Render failed:', describe(error));
+    logPersonal('Render failed:', describe(error));
     reportRenderError(error, info.componentStack ?? undefined);
   }
 

@@ -127,6 +127,30 @@ it.each([
   expect(parseStack(lines.join('\n'))).toEqual(frames);
 });
 
+const TOKEN = 'Xk3_9fQ2-LmN8pR4sT6vW1yZ0aB5cD7eF9gH2jK4mN6';
+
+it('scrubs frame function and file names as it scrubs messages', () => {
+  const stack = [
+    'Error: boom',
+    `    at ${TOKEN} (https://cdn.example.com/${TOKEN}.js:1:2)`,
+    '    at Object.demo@vorlane.test (http://dev:pass-Word9@10.0.2.2:8081:3:4)',
+    '    at Demo Punter (native)',
+    '    at demonstration (/home/demo/app/demo.js:5:6)',
+  ].join('\n');
+  const frames = parseStack(stack, [TOKEN, 'demo', 'Demo Punter', 'demo@vorlane.test']);
+  const sent = JSON.stringify(frames);
+  for (const secret of [TOKEN.slice(0, 12), 'vorlane', 'pass-Word9', 'Punter']) {
+    expect(sent).not.toContain(secret);
+  }
+  expect(frames.map((frame) => frame.function)).toEqual([
+    'demonstration',
+    '[redacted]',
+    'Object.[redacted]',
+    '[redacted]',
+  ]);
+  expect(frames[0]!.filename).toBe('app:///[redacted].js');
+});
+
 it('keeps the newest 50 frames of a deep stack', () => {
   const lines = Array.from(
     { length: 80 },
@@ -179,7 +203,9 @@ it.each([
   });
   let sent: string | undefined;
   try {
-    sent = envelope(crashEvent(error, handled, build, { level: 'fatal', componentStack: message }));
+    const extras = { level: 'fatal' as const, componentStack: message };
+    // The held texts widen the window each text is scrubbed in, a little.
+    sent = envelope(crashEvent(error, handled, build, extras, [TOKEN, 'Demo Punter']));
   } finally {
     spy.mockRestore();
   }
@@ -191,6 +217,23 @@ it.each([
   expect(contexts.react!.componentStack).toHaveLength(TEXT_LIMITS.componentStack + 1);
   // The frames are still there: the stack's copy of the message is skipped.
   expect(exception.values[0]!.stacktrace!.frames.length).toBeGreaterThan(0);
+});
+
+it('sends an error whose stack is no text, without frames', () => {
+  const error = Object.assign(new Error('boom'), { stack: undefined });
+  const event = crashEvent(error, handled, build, { level: 'error' });
+  expect(event.exception.values[0]).toEqual({ type: 'Error', value: 'boom', mechanism: handled });
+});
+
+// The ingest drops an event whose id it has seen, and orders them by time
+// in seconds.
+it('gives each event an id of its own and the time in seconds', () => {
+  const now = Date.now();
+  const events = Array.from({ length: 20 }, () =>
+    crashEvent(new Error('boom'), handled, build, { level: 'error' }),
+  );
+  expect(new Set(events.map((event) => event.event_id)).size).toBe(20);
+  for (const { timestamp } of events) expect(Math.abs(timestamp - now / 1000)).toBeLessThan(60);
 });
 
 it('sends texts without e-mails or UUIDs', () => {
@@ -254,6 +297,33 @@ it.each([
     react: 'react' in event.contexts,
     value: exception!.value.length,
   }).toEqual(sent);
+});
+
+// The cap is in bytes of UTF-8: a character outside ASCII takes two to four.
+// Each message fills the envelope to the cap exactly, then one byte over.
+it.each([
+  ['the last one-byte character', '\u007f', 1],
+  ['the first two-byte one', '\u0080', 2],
+  ['the last two-byte one', '\u07ff', 2],
+  ['the first three-byte one', '\u0800', 3],
+  ['the last three-byte one before the surrogates', '\ud7ff', 3],
+  ['the first three-byte one after them', '\ue000', 3],
+  ['the first four-byte one', '\u{10000}', 4],
+  ['the last four-byte one', '\u{10ffff}', 4],
+])('envelope: counts %s in bytes, up to the cap and no further', (_case, char, bytes) => {
+  const event = eventOfSize({});
+  const withValue = (value: string) => {
+    event.exception.values[0]!.value = value;
+    return event;
+  };
+  const room = 64 * 1024 - Buffer.byteLength(envelope(withValue(''))!);
+  const count = Math.floor(room / bytes);
+  const full = char.repeat(count) + 'a'.repeat(room - count * bytes);
+  const whole = envelope(withValue(full))!;
+  expect(Buffer.byteLength(whole)).toBe(64 * 1024);
+  expect(whole).toContain('"stacktrace"');
+  const over = envelope(withValue(`${full}a`))!;
+  expect(over).not.toContain('"stacktrace"');
 });
 
 it('envelope: none for an event too large even bare', () => {

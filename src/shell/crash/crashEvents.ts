@@ -2,7 +2,7 @@
 // the DSN, the event, and the envelope it travels in. Sentry's own JS SDK
 // would add about 2 MB to the bundle for the same few fields.
 
-import { cut, fileWithoutQuery, scrubText, TEXT_LIMITS } from './crashScrub';
+import { cut, fileWithoutQuery, scrubbed, TEXT_LIMITS } from './crashScrub';
 
 export type Dsn = { endpoint: string; publicKey: string };
 
@@ -53,46 +53,62 @@ function nameAndFile(located: string): { name?: string; file: string } {
   return { name: located.slice(0, open), file: located.slice(open + 2) };
 }
 
-function locatedFrame(name: string | undefined, where: string, lineno: number, colno: number) {
+// A frame's names are the app's code as it ran: a function may be named by
+// a key it was stored under, a file by what a server called it.
+function functionName(name: string | undefined, held: string[]): string {
+  return scrubbed(name || '?', TEXT_LIMITS.frame, held);
+}
+
+type Position = { lineno: number; colno: number };
+
+function locatedFrame(name: string | undefined, where: string, position: Position, held: string[]) {
   const bytecode = where.startsWith(BYTECODE) && where.length > BYTECODE.length;
-  const file = fileWithoutQuery(bytecode ? where.slice(BYTECODE.length) : where);
-  const frame = { function: cut(name || '?', TEXT_LIMITS.frame), lineno, colno };
+  // Scrubbed whole (the stack's cut bounds it): a secret may sit anywhere in
+  // the path, and "user:password@" before the host.
+  const file = scrubbed(
+    fileWithoutQuery(bytecode ? where.slice(BYTECODE.length) : where),
+    TEXT_LIMITS.stack,
+    held,
+  );
+  const frame = { function: functionName(name, held), ...position };
   // Hermes's own built-in functions, with no source map of ours.
   if (/(?:^|\/)InternalBytecode\.js$/.test(file)) {
     return { ...frame, filename: 'app:///InternalBytecode.js', in_app: false };
   }
   // Hermes counts a bytecode offset from 0, the source maps from 1.
-  if (bytecode) return { ...frame, filename: BUNDLE, colno: colno + 1 };
+  if (bytecode) return { ...frame, filename: BUNDLE, colno: position.colno + 1 };
   // Only the file's own name: a development path names the developer's home
   // folder.
   const own = file.slice(file.lastIndexOf('/') + 1);
   return { ...frame, filename: `app:///${cut(own, TEXT_LIMITS.frame)}` };
 }
 
-function parseFrame(line: string): Frame | undefined {
+function parseFrame(line: string, held: string[]): Frame | undefined {
   const at = AT.exec(line);
   if (!at) return undefined;
   const rest = line.slice(at[0].length);
   const position = POSITION.exec(rest);
   const located = position ? nameAndFile(rest.slice(0, position.index)) : undefined;
   if (position && located?.file) {
-    return locatedFrame(located.name, located.file, Number(position[1]), Number(position[2]));
+    const spot = { lineno: Number(position[1]), colno: Number(position[2]) };
+    return locatedFrame(located.name, located.file, spot, held);
   }
   if (!rest.endsWith(NATIVE_END)) return undefined;
   const name = rest.slice(0, rest.length - NATIVE_END.length);
   return {
     filename: '[native code]',
-    function: cut(name || '?', TEXT_LIMITS.frame),
+    function: functionName(name, held),
     in_app: false,
   };
 }
 
 // Error.stack lists the newest call first; the crash service wants the
 // oldest first.
-export function parseStack(stack: string | undefined): Frame[] {
+export function parseStack(stack: string | undefined, held: Iterable<string> = []): Frame[] {
+  const secrets = [...held];
   return (stack ?? '')
     .split('\n')
-    .flatMap((line) => parseFrame(line) ?? [])
+    .flatMap((line) => parseFrame(line, secrets) ?? [])
     .slice(0, FRAMES_MAX)
     .reverse();
 }
@@ -124,13 +140,13 @@ function describe(error: unknown, held: Iterable<string>): Described {
     const name = String(error.name);
     const message = String(error.message);
     return {
-      type: scrubText(cut(name, TEXT_LIMITS.frame), held),
-      value: scrubText(cut(message, TEXT_LIMITS.message), held),
+      type: scrubbed(name, TEXT_LIMITS.frame, held),
+      value: scrubbed(message, TEXT_LIMITS.message, held),
       stack: framesText(error.stack, name, message),
     };
   }
   if (typeof error === 'string') {
-    return { type: 'Error', value: scrubText(cut(error, TEXT_LIMITS.message), held) };
+    return { type: 'Error', value: scrubbed(error, TEXT_LIMITS.message, held) };
   }
   return { type: 'Error', value: `Non-Error thrown: ${error === null ? 'null' : typeof error}` };
 }
@@ -147,7 +163,7 @@ export type Extras = { level: 'error' | 'fatal'; componentStack?: string };
 
 // No user, no request, no device id and no breadcrumbs: the error, where it
 // was thrown, and the build it came from. `held` are texts of this run that
-// no report may carry (see scrubText).
+// no report may carry (see scrubbed).
 export function crashEvent(
   error: unknown,
   mechanism: Mechanism,
@@ -155,8 +171,10 @@ export function crashEvent(
   extras: Extras,
   held: Iterable<string> = [],
 ) {
-  const { type, value, stack } = describe(error, held);
-  const frames = parseStack(stack);
+  // Read more than once: a report's every text is scrubbed of them.
+  const secrets = [...held];
+  const { type, value, stack } = describe(error, secrets);
+  const frames = parseStack(stack, secrets);
   const { componentStack } = extras;
   return {
     event_id: eventId(),
@@ -184,7 +202,7 @@ export function crashEvent(
       ...(componentStack
         ? {
             react: {
-              componentStack: scrubText(cut(componentStack, TEXT_LIMITS.componentStack), held),
+              componentStack: scrubbed(componentStack, TEXT_LIMITS.componentStack, secrets),
             },
           }
         : {}),

@@ -25,7 +25,10 @@ import { config } from '../settings/config';
 // A fatal error ends the app once the previous handler has run, so the
 // report gets this long to leave first; what has not left by the second
 // figure is kept for the next start instead, which the rest of the bound
-// leaves time to write.
+// leaves time to write. These two timers hold over the app's rule of running
+// none of its own: a fatal error hands on to a handler that ends the app,
+// and only a deadline keeps a hung request or store from holding the app up
+// (or losing the report) as it ends. They run only at a fatal error.
 const FATAL_SEND_BOUND_MS = 2000;
 const FATAL_KEEP_AFTER_MS = 1500;
 
@@ -130,8 +133,10 @@ function sentOrKept(sending: Sending): Promise<void> {
     };
     const bound = setTimeout(done, FATAL_SEND_BOUND_MS);
     const keepTimer = setTimeout(keep, FATAL_KEEP_AFTER_MS);
+    // Held back after a 429 it has not left either: kept like one that
+    // found no network, for the next start.
     void sending.outcome.then((outcome) => {
-      if (outcome === 'unsent') keep();
+      if (outcome !== 'done') keep();
       else if (!kept) done();
     });
   });

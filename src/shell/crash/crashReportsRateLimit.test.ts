@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import type { CrashEvent } from './crashEvents';
 import { dsnOf, eventsOf, startOwnCrashReports } from '../../../test/crashIngest';
 import { json, startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
 
@@ -35,17 +36,21 @@ it.each([
   const clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
   const handedOn: unknown[] = [];
   ErrorUtils.setGlobalHandler((error: unknown) => handedOn.push(error));
-  startOwnCrashReports(dsnOf(ingest));
+  const storage = startOwnCrashReports(dsnOf(ingest));
   const handler = ErrorUtils.getGlobalHandler();
 
   handler(new Error('refused'), false);
   await waitFor(() => expect(sentValues()).toEqual(['refused']));
 
-  // A fatal error is handed on at once when its report is held back.
+  // A fatal error held back is kept, then handed on without waiting for
+  // the send bound.
   clock.mockReturnValue(NOW + 119_000);
   const held = new Error('held back');
   handler(held, true);
   await waitFor(() => expect(handedOn).toContain(held));
+  // Not sent, so kept for the next start, as when offline.
+  const kept = JSON.parse(storage.unsentCrashReports ?? '[]') as CrashEvent[];
+  expect(kept.map((event) => event.exception.values[0]!.value)).toEqual(['held back']);
 
   clock.mockReturnValue(NOW + 120_000);
   handler(new Error('after the wait'), false);

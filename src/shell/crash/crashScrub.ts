@@ -1,54 +1,83 @@
 // What a crash report may carry of a text the app did not write itself: a
 // message, a stack or a component stack may quote anything the app held.
 
-const REDACTED = '[redacted]';
+import { heldForMatching, heldSpans, type HeldText, type Span } from './crashHeldMatch';
+import { REDACTED, SHAPES, type Replace } from './crashShapes';
+
 const CUT_MARK = '…';
 
-// A text is cut before any pattern reads it, so no pattern ever sees more
-// than this many characters however long the error's own text is.
+// The most of a text a report carries. No pattern ever reads more than a
+// window a little longer than this, however long the error's own text is.
 export const TEXT_LIMITS = { message: 2048, stack: 8192, componentStack: 4096, frame: 256 };
 
-export function cut(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  // Not between the two halves of a surrogate pair.
+// Not between the two halves of a surrogate pair.
+function cutIndex(text: string, limit: number): number {
   const last = text.charCodeAt(limit - 1);
-  const end = last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit;
-  return text.slice(0, end) + CUT_MARK;
+  return last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit;
 }
 
-// Each pattern may start only where the text it looks for starts (the
-// lookbehinds) or takes in all it has read, so a long run of characters
-// without a match is read a bounded number of times, not once per position.
-const BEARER = /\bBearer\s+[^\s"',;]+/gi;
-const JWT = /(?<![\w-])eyJ[\w-]*\.[\w-]+\.[\w-]*/g;
-// A URL's query and fragment hold what it was asked with: a token, a code.
-const URL_QUERY = /(?<![a-z\d+.-])[a-z][a-z\d+.-]*:\/\/[^\s?#"'<>]*([?#][^\s"'<>]*)?/gi;
-// The push subscription id is a UUID, and an e-mail address is the one piece
-// of account data with a shape of its own.
-const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
-const EMAIL = /(?<![^\s@"'<>()[\]])[^\s@"'<>()[\]]+@[^\s@"'<>()[\]]+\.[a-z]{2,}/gi;
-
-function withoutQuery(url: string, query: string | undefined): string {
-  return query ? `${url.slice(0, url.length - query.length)}${query[0]}${REDACTED}` : url;
+function sliced(text: string, limit: number): string {
+  return text.slice(0, cutIndex(text, limit));
 }
 
-// Texts of two characters or fewer are left: cut wherever they appear they
-// would take letters out of every word, and they say little about anyone.
-const HELD_MIN_LENGTH = 3;
+export function cut(text: string, limit: number): string {
+  return text.length <= limit ? text : sliced(text, limit) + CUT_MARK;
+}
+
+// A text being scrubbed, and where in it the cut falls: what the cut leaves
+// of the text as it was when the scrub began.
+type Marked = { text: string; cutAt: number };
+type Change = Span & { by: string };
+
+// The cut moves with each change before it; a change across it is kept
+// whole, so that no part of what it replaced is left on either side.
+function changed({ text, cutAt }: Marked, changes: Iterable<Change>): Marked {
+  let result = '';
+  let from = 0;
+  let at = cutAt;
+  for (const { start, end, by } of changes) {
+    result += text.slice(from, start) + by;
+    from = end;
+    if (end <= cutAt) at += by.length - (end - start);
+    else if (start < cutAt) at = result.length;
+  }
+  return { text: result + text.slice(from), cutAt: at };
+}
+
+function heldChanges(text: string, held: HeldText[]): Change[] {
+  return heldSpans(text, held).map((span) => ({ ...span, by: REDACTED }));
+}
+
+function* shapeChanges(text: string, pattern: RegExp, replace: Replace): Generator<Change> {
+  for (const match of text.matchAll(pattern)) {
+    const by = replace(match[0], ...match.slice(1));
+    if (by !== match[0]) yield { start: match.index, end: match.index + match[0].length, by };
+  }
+}
+
+// How far past the cut a secret that starts before it may reach and still be
+// found whole: an e-mail address runs to 254 characters, and a held text
+// may be written up to three times its length (percent escapes).
+const SHAPE_REACH = 256;
+const ESCAPE_WIDTH = 3;
 
 // `held` are this run's own secrets (the token, the user's names and
-// e-mail), cut wherever they appear, before the patterns change the text.
-export function scrubText(text: string, held: Iterable<string> = []): string {
-  let scrubbed = text;
-  for (const secret of held) {
-    if (secret.length >= HELD_MIN_LENGTH) scrubbed = scrubbed.split(secret).join(REDACTED);
+// e-mail), cut before the patterns change the text. The text is scrubbed
+// past its limit first and cut after, so that no secret is left in part by
+// the cut, while no pattern reads more than the window.
+export function scrubbed(text: string, limit: number, held: Iterable<string> = []): string {
+  const secrets = heldForMatching(held);
+  const longest = Math.max(0, ...secrets.map((one) => one.folded.length));
+  const reach = limit + SHAPE_REACH + ESCAPE_WIDTH * longest;
+  const window = text.length <= reach ? text : sliced(text, reach);
+  let marked = { text: window, cutAt: Math.min(window.length, cutIndex(window, limit)) };
+  marked = changed(marked, heldChanges(window, secrets));
+  for (const [pattern, replace] of SHAPES) {
+    marked = changed(marked, shapeChanges(marked.text, pattern, replace));
   }
-  return scrubbed
-    .replace(BEARER, `Bearer ${REDACTED}`)
-    .replace(JWT, REDACTED)
-    .replace(URL_QUERY, withoutQuery)
-    .replace(UUID, REDACTED)
-    .replace(EMAIL, REDACTED);
+  const kept = marked.text.slice(0, marked.cutAt);
+  if (kept.length > limit) return sliced(kept, limit) + CUT_MARK;
+  return marked.cutAt < marked.text.length ? kept + CUT_MARK : kept;
 }
 
 // A frame's file may be a URL (a development bundle's, with its query).

@@ -4,7 +4,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import { log } from '../platform/log';
+import { logPersonal } from '../platform/log';
 
 // The root container's navigation: a request made here reaches the main
 // tabs whichever tab is showing. It is untyped because it also serves the
@@ -31,5 +31,5 @@ export function requestMatchDetail(matchId: unknown): void {
 // No navigator holds a match screen yet, so such requests end here and leave
 // the screen as it was.
 export function onUnhandledNavigation(action: NavigationAction): void {
-  log('navigation not handled:', action);
+  logPersonal('navigation not handled:', action);
 }

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from './log';
+import { log, logPersonal } from './log';
 
 // React Native's URL class parses by loose patterns and never rejects, so the
 // check is a strict pattern of its own: http or https, a host name of plain
@@ -43,7 +43,7 @@ export function isOpenableUrl(value: unknown): value is string {
 
 export async function openUrl(value: unknown): Promise<void> {
   if (!isOpenableUrl(value)) {
-    log('openUrl refused', typeof value === 'string' ? value.slice(0, 200) : typeof value);
+    logPersonal('openUrl refused', typeof value === 'string' ? value.slice(0, 200) : typeof value);
     return;
   }
   try {

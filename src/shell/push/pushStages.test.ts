@@ -3,6 +3,7 @@ import type * as ReactNative from 'react-native';
 import type * as Stages from './pushStages';
 import type * as OneSignalMock from '../../../test/oneSignalMock';
 import { pushDataCases } from '../../../test/pushDataCases';
+import { asReleaseBuild } from '../../../test/releaseBuild';
 import { config } from '../settings/config';
 
 type FreshStart = typeof Stages & {
@@ -240,5 +241,34 @@ describe('push stage 2', () => {
     sdk.__emit('foregroundWillDisplay', event);
 
     expect(event.notification.display).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('in a release build', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes the device state and the notifications by their labels alone', async () => {
+    asReleaseBuild();
+    const { runPushStage2, sdk } = freshStart();
+    runPushStage2();
+    await settle();
+    const data = {
+      Url: 'https://promo.example.com/offer?code=PUSHSECRET41',
+      matchId: 'match-7731',
+    };
+    sdk.__emit('foregroundWillDisplay', sdk.__foregroundEvent(data));
+    sdk.__emit('click', sdk.__openedEvent(data));
+
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        ['deviceState'],
+        ['OneSignal: notification will show in foreground:'],
+        ['ForeGround DATA: '],
+        ['OneSignal: notification opened:'],
+      ]),
+    );
+    expect(JSON.stringify(lines())).not.toMatch(
+      /push-subscription-id|promo|PUSHSECRET41|match-7731/,
+    );
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { push, type ForegroundEvent, type OpenedEvent } from './push';
 import { actOnPushData } from './pushData';
 import { requestMatchDetail } from '../navigation/mainNavigation';
-import { log } from '../platform/log';
+import { log, logPersonal } from '../platform/log';
 import { config } from '../settings/config';
 
 // A refused permission or an unanswered state query is nothing the user
@@ -15,11 +15,11 @@ function askPermission(): void {
 }
 
 function queryDeviceState(): void {
-  push.getDeviceState().then((state) => log('deviceState', state), ignore);
+  push.getDeviceState().then((state) => logPersonal('deviceState', state), ignore);
 }
 
 function logOpened(event: OpenedEvent): void {
-  log('OneSignal: notification opened:', event);
+  logPersonal('OneSignal: notification opened:', event);
 }
 
 function actOnOpened(event: OpenedEvent): void {
@@ -28,9 +28,9 @@ function actOnOpened(event: OpenedEvent): void {
 }
 
 function actOnForeground(event: ForegroundEvent): void {
-  log('OneSignal: notification will show in foreground:', event);
+  logPersonal('OneSignal: notification will show in foreground:', event);
   const notification = event.getNotification();
-  log('ForeGround DATA: ', notification.additionalData);
+  logPersonal('ForeGround DATA: ', notification.additionalData);
   actOnPushData(notification.additionalData, requestMatchDetail);
 }
 
