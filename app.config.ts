@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { isUuid, PLACEHOLDER_PUSH_APP_ID } from './plugins/releaseSettings';
 
-// The same build setting the app reads in src/shell/settings/config.ts, with the same
+// The same build setting the app reads in src/settings/config.ts, with the same
 // default: a build whose push application id is malformed stops here.
 const pushAppId = process.env.EXPO_PUBLIC_PUSH_APP_ID || PLACEHOLDER_PUSH_APP_ID;
 if (!isUuid(pushAppId)) {

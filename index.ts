@@ -3,20 +3,20 @@ import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { name } from './app.json';
+import { startCrashReports } from './src/crash/crashReports';
+import { unlockOrientationOnLargeScreen } from './src/platform/orientation';
 import App from './src/shell/App';
-import { startCrashReports } from './src/shell/crash/crashReports';
 import { mountApp } from './src/shell/mountApp';
-import { unlockOrientationOnLargeScreen } from './src/shell/platform/orientation';
 
 // How the app starts, once and in order (README, "How it starts"). A
 // returning user's first card waits on every step, so each one is kept only
 // for a reason it says here; the file named holds the step itself.
 //
 // 1. Crash reports start before the root is registered, so that an error as
-//    the first screen renders is reported too (shell/crash/crashReports).
+//    the first screen renders is reported too (src/crash/crashReports).
 // 1a. On a tablet the portrait lock is lifted before the first frame, so the
 //    first screen already fills the window as the device stands
-//    (shell/platform/orientation).
+//    (src/platform/orientation).
 // 2. The root is registered and mounted: Android's activity starts it by
 //    name; the web mounts it itself (shell/mountApp).
 // 3. The root's first render. PushStage1 stands before the provider, and
@@ -25,10 +25,10 @@ import { unlockOrientationOnLargeScreen } from './src/shell/platform/orientation
 //    start-up asks for (shell/push/PushStage1). The safe-area provider gets
 //    the window's metrics up front, measured at once on the web, where
 //    without them it draws nothing until it has measured: an empty first
-//    commit (shell/platform/windowMetrics).
+//    commit (src/platform/windowMetrics).
 // 4. The provider reads the onboarding flag in a layout effect. On the web
 //    the store is the page's localStorage, which answers at once
-//    (shell/storage/storedNow), so the first frame already holds the main
+//    (src/storage/storedNow), so the first frame already holds the main
 //    tabs; a phone's store answers a little later.
 // 5. When that first read finds onboarding done, the provider's
 //    onReturningUser sends the live tips request before anything of the
@@ -39,7 +39,7 @@ import { unlockOrientationOnLargeScreen } from './src/shell/platform/orientation
 //    bench/firstCard runs gave medians of 303, 242 and 221 ms with it and
 //    299, 219 and 204 ms without (1x CPU), within their noise. Once that
 //    first read has answered, the provider's afterFirstRead sends the
-//    crash reports an earlier run kept unsent (shell/crash/crashReports):
+//    crash reports an earlier run kept unsent (src/crash/crashReports):
 //    after the read a returning user's first card waits on, never before.
 // 6. The tabs mount, push stage 2 starts, the list draws a screenful of
 //    cards, and the banner sends its requests (tips/AdsComponent).

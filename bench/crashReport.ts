@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { median, spread } from './lib/stats';
 import type { BenchRow } from './types';
-import { crashEvent, envelope } from '../src/shell/crash/crashEvents';
+import { crashEvent, envelope } from '../src/crash/crashEvents';
 
 const RUNS = 5;
 const MB = 1024 * 1024;

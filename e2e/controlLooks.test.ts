@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { REGULAR, skipOnboarding, startApp, waitUntil, type RunningApp } from './harness';
 
-// The app's colours (src/shell/controls/colours.ts) as the browser reports them.
+// The app's colours (src/controls/colours.ts) as the browser reports them.
 const FOCUS_RING = {
   outlineStyle: 'solid',
   outlineWidth: '3px',

@@ -5,9 +5,9 @@
 // phone, so release builds check the variables themselves and stop early.
 
 const { nonPublicHost } = require('./publicHost');
-const { apiPathProblem } = require('../src/shell/settings/settingRules');
+const { apiPathProblem } = require('../src/settings/settingRules');
 
-// The push application id of the local defaults (src/shell/settings/config.ts writes
+// The push application id of the local defaults (src/settings/config.ts writes
 // it out as its fallback): it names no real app, and a release refuses it.
 const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -1,5 +1,5 @@
 import type { RecordedRequest, ScriptedServer } from './scriptedServer';
-import type { CrashEvent } from '../src/shell/crash/crashEvents';
+import type { CrashEvent } from '../src/crash/crashEvents';
 
 export const INGEST_KEY = '0123456789abcdef0123456789abcdef';
 
@@ -37,7 +37,7 @@ export function startOwnCrashReports(
   jest.isolateModules(() => {
     storage = require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__;
     Object.assign(storage, stored);
-    const reports = require('../src/shell/crash/crashReports');
+    const reports = require('../src/crash/crashReports');
     reports.startCrashReports();
     if (Object.keys(stored).length > 0) reports.sendKeptCrashReports();
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours } from '../shell/controls/colours';
+import { colours } from '../controls/colours';
 
 export function BlockTitle({ title }: { title: string }) {
   return (

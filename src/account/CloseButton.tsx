@@ -1,7 +1,7 @@
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { Control } from '../shell/controls/Control';
-import { TOUCH_TARGET } from '../shell/controls/touchTarget';
+import { Control } from '../controls/Control';
+import { TOUCH_TARGET } from '../controls/touchTarget';
 
 type Props = { onPress: () => void; imageStyle: StyleProp<ImageStyle> };
 

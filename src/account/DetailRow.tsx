@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colours } from '../shell/controls/colours';
-import { currentSizeClass } from '../shell/platform/sizeClass';
+import { colours } from '../controls/colours';
+import { currentSizeClass } from '../platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -2,10 +2,10 @@ import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { NEW_USERNAME_HINT } from './newUsernameHint';
-import { colours } from '../shell/controls/colours';
-import { TOUCH_TARGET } from '../shell/controls/touchTarget';
-import { currentSizeClass } from '../shell/platform/sizeClass';
-import { SUBMIT_KEEPS_FOCUS } from '../shell/platform/submitKeepsFocus';
+import { colours } from '../controls/colours';
+import { TOUCH_TARGET } from '../controls/touchTarget';
+import { currentSizeClass } from '../platform/sizeClass';
+import { SUBMIT_KEEPS_FOCUS } from '../platform/submitKeepsFocus';
 
 const compact = currentSizeClass() === 'compact';
 

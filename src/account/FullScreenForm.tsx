@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { columnStyle } from '../shell/controls/columnStyle';
-import { KeyboardAwareScrollView } from '../shell/platform/keyboard';
+import { columnStyle } from '../controls/columnStyle';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
 
 // The status strip has taken the top inset; this layer reaches the bottom of
 // the window, so it keeps its content above the navigation bar itself.

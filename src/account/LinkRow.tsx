@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { colours } from '../shell/controls/colours';
-import { Control } from '../shell/controls/Control';
-import { TOUCH_TARGET } from '../shell/controls/touchTarget';
-import { openUrl } from '../shell/platform/openUrl';
+import { colours } from '../controls/colours';
+import { Control } from '../controls/Control';
+import { TOUCH_TARGET } from '../controls/touchTarget';
+import { openUrl } from '../platform/openUrl';
 
 type Props = { label: string; url: string };
 

@@ -11,14 +11,14 @@ import { requestRoute } from './requestRoute';
 import { ScreenName } from './ScreenName';
 import { useArrivalFocus } from './useArrivalFocus';
 import { useSinglePress } from './useSinglePress';
+import { colours } from '../controls/colours';
+import { TextButton } from '../controls/TextButton';
+import { log } from '../platform/log';
+import { openUrl } from '../platform/openUrl';
+import { currentSizeClass } from '../platform/sizeClass';
+import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/controls/colours';
-import { TextButton } from '../shell/controls/TextButton';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
-import { log } from '../shell/platform/log';
-import { openUrl } from '../shell/platform/openUrl';
-import { currentSizeClass } from '../shell/platform/sizeClass';
-import { config } from '../shell/settings/config';
 
 const compact = currentSizeClass() === 'compact';
 // The website resets passwords: the app never sees a reset link or a new password.

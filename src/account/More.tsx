@@ -8,12 +8,12 @@ import { requestRoute } from './requestRoute';
 import { ScreenWithBanner } from './ScreenWithBanner';
 import { useArrivalFocus } from './useArrivalFocus';
 import { useHeldUser } from './useHeldUser';
+import { colours } from '../controls/colours';
+import { TextButton } from '../controls/TextButton';
+import { currentSizeClass } from '../platform/sizeClass';
+import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/controls/colours';
-import { TextButton } from '../shell/controls/TextButton';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
-import { currentSizeClass } from '../shell/platform/sizeClass';
-import { config } from '../shell/settings/config';
 
 const compact = currentSizeClass() === 'compact';
 

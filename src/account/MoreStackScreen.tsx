@@ -7,8 +7,8 @@ import { Login } from './Login';
 import { More } from './More';
 import { Profile } from './Profile';
 import { Register } from './Register';
+import { KeyboardProvider } from '../platform/keyboard';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
-import { KeyboardProvider } from '../shell/platform/keyboard';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 

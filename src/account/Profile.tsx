@@ -8,17 +8,17 @@ import { parseUserDetails } from './parseUserDetails';
 import { requestRoute } from './requestRoute';
 import { ScrollingColumn } from './ScrollingColumn';
 import { useArrivalFocus } from './useArrivalFocus';
+import { colours } from '../controls/colours';
+import { Control } from '../controls/Control';
+import { TextButton } from '../controls/TextButton';
+import { TOUCH_TARGET } from '../controls/touchTarget';
+import { FOCUS_TARGET } from '../platform/keyboardStop';
+import { log } from '../platform/log';
+import { openUrl } from '../platform/openUrl';
+import { currentSizeClass } from '../platform/sizeClass';
+import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/controls/colours';
-import { Control } from '../shell/controls/Control';
-import { TextButton } from '../shell/controls/TextButton';
-import { TOUCH_TARGET } from '../shell/controls/touchTarget';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
-import { FOCUS_TARGET } from '../shell/platform/keyboardStop';
-import { log } from '../shell/platform/log';
-import { openUrl } from '../shell/platform/openUrl';
-import { currentSizeClass } from '../shell/platform/sizeClass';
-import { config } from '../shell/settings/config';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -11,12 +11,12 @@ import { requestRoute } from './requestRoute';
 import { ScreenName } from './ScreenName';
 import { useArrivalFocus } from './useArrivalFocus';
 import { useSinglePress } from './useSinglePress';
+import { colours } from '../controls/colours';
+import { TextButton } from '../controls/TextButton';
+import { log } from '../platform/log';
+import { currentSizeClass } from '../platform/sizeClass';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/controls/colours';
-import { TextButton } from '../shell/controls/TextButton';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
-import { log } from '../shell/platform/log';
-import { currentSizeClass } from '../shell/platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import { TOUCH_TARGET } from '../shell/controls/touchTarget';
-import { FOCUS_TARGET } from '../shell/platform/keyboardStop';
+import { TOUCH_TARGET } from '../controls/touchTarget';
+import { FOCUS_TARGET } from '../platform/keyboardStop';
 
 type Props = { name: string; ref: Ref<HostInstance> };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { columnStyle } from '../shell/controls/columnStyle';
+import { columnStyle } from '../controls/columnStyle';
 
 type Props = {
   children: ReactNode;

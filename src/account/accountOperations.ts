@@ -1,5 +1,5 @@
 import { loginExchange, meExchange, registerExchange, tokenOf } from '../api/client';
-import { logPersonal } from '../shell/platform/log';
+import { logPersonal } from '../platform/log';
 import { clearStoredLogin, readStoredUsername, storeToken, storeUser } from '../shell/storedLogin';
 
 // Login and registration answers count any truthy `success` as a success;

@@ -2,8 +2,8 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useRef, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { afterNextFrame } from '../shell/platform/afterNextFrame';
-import { moveFocus } from '../shell/platform/moveFocus';
+import { afterNextFrame } from '../platform/afterNextFrame';
+import { moveFocus } from '../platform/moveFocus';
 
 type Target = RefObject<HostInstance | null>;
 

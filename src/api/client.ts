@@ -9,7 +9,7 @@ import {
   type GeoInfo,
   type UserRecord,
 } from './records';
-import { config } from '../shell/settings/config';
+import { config } from '../settings/config';
 
 type ApiFailure = 'status' | 'transport' | 'undecodable';
 

@@ -17,7 +17,7 @@ import { PageGroup } from './PageGroup';
 import { createPageInView } from './pageInView';
 import { ONBOARDING_PAGES, type OnboardingPage } from './pages';
 import { PaginationElement } from './PaginationElement';
-import { colours } from '../shell/controls/colours';
+import { colours } from '../controls/colours';
 
 type ViewableChange = { viewableItems: ListViewToken[] };
 

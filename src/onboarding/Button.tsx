@@ -10,10 +10,10 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { buttonTargets, isLastPage, type FadeTarget } from './motion';
+import { colours } from '../controls/colours';
+import { Control } from '../controls/Control';
+import { log } from '../platform/log';
 import { useAppContext } from '../shell/AppContext';
-import { colours } from '../shell/controls/colours';
-import { Control } from '../shell/controls/Control';
-import { log } from '../shell/platform/log';
 
 type Props = {
   currentIndex: SharedValue<number>;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsPageInView, type PageInView } from './pageInView';
-import { KEYBOARD_STOP } from '../shell/platform/keyboardStop';
+import { KEYBOARD_STOP } from '../platform/keyboardStop';
 
 type Props = { pages: PageInView; index: number; label: string; children: ReactNode };
 

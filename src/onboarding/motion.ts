@@ -1,6 +1,6 @@
 import { Extrapolation, interpolate, interpolateColor } from 'react-native-reanimated';
 
-import { colours } from '../shell/controls/colours';
+import { colours } from '../controls/colours';
 
 // Every page-driven value moves linearly while page i travels from one width
 // before the view, through it, to one width after, and holds its end values

@@ -1,10 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { AppContext, type AppContextValue, type OnboardingFlag } from './AppContext';
-import { log } from './platform/log';
-import { kvStore } from './storage/kvStore';
-import { ONBOARDING_KEY } from './storage/storedKeys';
-import { storedNow } from './storage/storedNow';
 import { isUserStored } from './storedLogin';
 import {
   createAccountOperations,
@@ -12,6 +8,10 @@ import {
   type AccountSetters,
   type Outcome,
 } from '../account/accountOperations';
+import { log } from '../platform/log';
+import { kvStore } from '../storage/kvStore';
+import { ONBOARDING_KEY } from '../storage/storedKeys';
+import { storedNow } from '../storage/storedNow';
 
 async function shownOnboarding(): Promise<void> {
   await kvStore.setItem(ONBOARDING_KEY, 'true');

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { LoadFailed } from './controls/LoadFailed';
 import type * as Phone from './OnboardingFlow';
-import { log } from './platform/log';
+import { LoadFailed } from '../controls/LoadFailed';
+import { log } from '../platform/log';
 
 type FlowProps = { onRetry: () => void };
 

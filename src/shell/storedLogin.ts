@@ -1,8 +1,8 @@
 import { readUserRecord, type UserRecord } from '../api/records';
-import { keepOutOfCrashReports } from './crash/crashHeld';
-import { credentialStore } from './storage/credentialStore';
-import { kvStore } from './storage/kvStore';
-import { TOKEN_KEY, USER_KEY, USERNAME_KEY } from './storage/storedKeys';
+import { keepOutOfCrashReports } from '../crash/crashHeld';
+import { credentialStore } from '../storage/credentialStore';
+import { kvStore } from '../storage/kvStore';
+import { TOKEN_KEY, USER_KEY, USERNAME_KEY } from '../storage/storedKeys';
 
 // The login kept on the phone: "user" (the record as the server sent it),
 // "username" and "user-token". Nothing else reads or writes those entries, so

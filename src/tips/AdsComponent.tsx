@@ -4,10 +4,10 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { bannerSize, keepsPictureShape, type PictureSize } from './bannerSize';
 import { fetchAds, fetchGEO } from '../api/client';
 import type { AdInfo, GeoInfo } from '../api/records';
-import { Control } from '../shell/controls/Control';
-import { afterNextFrame } from '../shell/platform/afterNextFrame';
-import { log } from '../shell/platform/log';
-import { openUrl } from '../shell/platform/openUrl';
+import { Control } from '../controls/Control';
+import { afterNextFrame } from '../platform/afterNextFrame';
+import { log } from '../platform/log';
+import { openUrl } from '../platform/openUrl';
 
 // The advertisement for the user's country, as a strip over the bottom of
 // whatever screen holds it. Each placement asks for itself and keeps its own.

@@ -12,7 +12,7 @@ import { TabBar } from './TabBar';
 import { TabHeaderTitle } from './TabHeaderTitle';
 import { TabIcon, type TabLook } from './TabIcon';
 import { MoreStackScreen } from '../account/MoreStackScreen';
-import { colours } from '../shell/controls/colours';
+import { colours } from '../controls/colours';
 import type { MainTabParamList } from '../shell/navigation/navigationTypes';
 import { usePushStage2 } from '../shell/push/pushStages';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { announce } from '../shell/platform/announce';
-import { currentSizeClass } from '../shell/platform/sizeClass';
+import { announce } from '../platform/announce';
+import { currentSizeClass } from '../platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

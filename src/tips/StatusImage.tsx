@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { statusIcon } from './statusIcon';
-import { BundledImage } from '../shell/controls/BundledImage';
+import { BundledImage } from '../controls/BundledImage';
 
 export function StatusImage({ status }: { status: string | undefined }) {
   const icon = statusIcon(status);

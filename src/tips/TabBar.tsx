@@ -2,10 +2,10 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colours } from '../shell/controls/colours';
-import { Control } from '../shell/controls/Control';
-import { isIOS } from '../shell/platform/device';
-import { currentSizeClass } from '../shell/platform/sizeClass';
+import { colours } from '../controls/colours';
+import { Control } from '../controls/Control';
+import { isIOS } from '../platform/device';
+import { currentSizeClass } from '../platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

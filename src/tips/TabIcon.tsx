@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { BundledImage } from '../shell/controls/BundledImage';
-import { colours } from '../shell/controls/colours';
-import { currentSizeClass } from '../shell/platform/sizeClass';
+import { BundledImage } from '../controls/BundledImage';
+import { colours } from '../controls/colours';
+import { currentSizeClass } from '../platform/sizeClass';
 
 const compact = currentSizeClass() === 'compact';
 

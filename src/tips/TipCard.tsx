@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { betTitle, cardLabel, stakeText } from './cardText';
 import type { TipRow } from './flattenTips';
 import { StatusImage } from './StatusImage';
-import { colours } from '../shell/controls/colours';
-import { KEYBOARD_STOP } from '../shell/platform/keyboardStop';
+import { colours } from '../controls/colours';
+import { KEYBOARD_STOP } from '../platform/keyboardStop';
 
 // Memoised: a long list re-renders only the cards that come into view.
 // One stop for a screen reader, which reads the label instead of the five

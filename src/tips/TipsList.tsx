@@ -11,9 +11,9 @@ import { TipCard } from './TipCard';
 import { requestTips } from './tipsRequests';
 import { CardCellsContext, useCardsClearOfBanner } from './useCardsClearOfBanner';
 import { useFirstCardKept } from './useFirstCardKept';
-import { columnStyle } from '../shell/controls/columnStyle';
-import { log } from '../shell/platform/log';
-import { currentWindowHeight } from '../shell/platform/sizeClass';
+import { columnStyle } from '../controls/columnStyle';
+import { log } from '../platform/log';
+import { currentWindowHeight } from '../platform/sizeClass';
 
 const firstScreenCards = cardsForFirstScreen(currentWindowHeight());
 

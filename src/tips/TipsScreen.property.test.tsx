@@ -13,7 +13,7 @@ import {
 } from '../../test/arbitraries';
 import { propertyRuns, propertyTimeout } from '../../test/propertyRuns';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { isOpenableUrl } from '../shell/platform/openUrl';
+import { isOpenableUrl } from '../platform/openUrl';
 
 type Answers = { tips: ServerAnswer; geo: ServerAnswer; ad: ServerAnswer };
 

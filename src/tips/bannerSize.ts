@@ -1,4 +1,4 @@
-import { columnWidthOf, widthClassOf } from '../shell/platform/windowClass';
+import { columnWidthOf, widthClassOf } from '../platform/windowClass';
 
 // A phone's strip: the full width and this high, the picture fitted to it.
 const STRIP_HEIGHT = 45;

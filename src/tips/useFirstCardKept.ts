@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions, type FlatList, type ListViewToken } from 'react-native';
 
-import { afterNextFrame } from '../shell/platform/afterNextFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 
 // How long after a change of width the cards may still be measured anew:
 // about half a second at 60 fps. Each of these frames runs the deferral of

@@ -4,7 +4,7 @@ import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { readAndroidTree } from './androidReading';
 import { talkbackFaults, UNITS, type ScreenNeeds } from './talkbackRules';
-import { TextButton } from '../../src/shell/controls/TextButton';
+import { TextButton } from '../../src/controls/TextButton';
 
 const CARD = 'Arsenal vs Chelsea, Both Teams To Score, Double at 1.72, stake 0.5 units, Won';
 const REFUSAL = 'You entered incorrectly. Please try again.';

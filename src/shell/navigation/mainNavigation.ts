@@ -4,7 +4,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import { logPersonal } from '../platform/log';
+import { logPersonal } from '../../platform/log';
 
 // The root container's navigation: a request made here reaches the main
 // tabs whichever tab is showing. It is untyped because it also serves the

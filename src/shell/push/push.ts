@@ -1,6 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import { log } from '../platform/log';
+import { log } from '../../platform/log';
 
 type PushNotification = {
   additionalData?: object;

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { actOnPushData } from './pushData';
 import { anyJson, nearPushData } from '../../../test/arbitraries';
 import { propertyRuns } from '../../../test/propertyRuns';
-import { isOpenableUrl } from '../platform/openUrl';
+import { isOpenableUrl } from '../../platform/openUrl';
 
 let openURL: jest.SpyInstance;
 

@@ -1,4 +1,4 @@
-import { openUrl } from '../platform/openUrl';
+import { openUrl } from '../../platform/openUrl';
 
 // A push's additional data may carry a link to open and a match to show;
 // other keys are the sender's own business and are ignored.

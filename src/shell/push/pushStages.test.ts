@@ -4,7 +4,7 @@ import type * as Stages from './pushStages';
 import type * as OneSignalMock from '../../../test/oneSignalMock';
 import { pushDataCases } from '../../../test/pushDataCases';
 import { asReleaseBuild } from '../../../test/releaseBuild';
-import { config } from '../settings/config';
+import { config } from '../../settings/config';
 
 type FreshStart = typeof Stages & {
   sdk: typeof OneSignalMock;

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { push, type ForegroundEvent, type OpenedEvent } from './push';
 import { actOnPushData } from './pushData';
+import { log, logPersonal } from '../../platform/log';
+import { config } from '../../settings/config';
 import { requestMatchDetail } from '../navigation/mainNavigation';
-import { log, logPersonal } from '../platform/log';
-import { config } from '../settings/config';
 
 // A refused permission or an unanswered state query is nothing the user
 // could act on, so neither is reported and the stage carries on.

@@ -1,5 +1,5 @@
 import { log, logPersonal } from './log';
-import { asReleaseBuild } from '../../../test/releaseBuild';
+import { asReleaseBuild } from '../../test/releaseBuild';
 
 const lines = () => jest.mocked(console.log).mock.calls;
 const state = { id: '9b2f6c1e-3d4a-4b5c-8d9e-0f1a2b3c4d5e', isOptedIn: true };

@@ -1,5 +1,5 @@
 import type { AppConfig } from './config';
-import { PLACEHOLDER_PUSH_APP_ID } from '../../../plugins/releaseSettings';
+import { PLACEHOLDER_PUSH_APP_ID } from '../../plugins/releaseSettings';
 
 const savedEnv = { ...process.env };
 afterEach(() => {

@@ -4,8 +4,8 @@ import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { isOpenableUrl, openUrl } from './openUrl';
-import { anyText, urlLikeText } from '../../../test/arbitraries';
-import { propertyRuns } from '../../../test/propertyRuns';
+import { anyText, urlLikeText } from '../../test/arbitraries';
+import { propertyRuns } from '../../test/propertyRuns';
 
 const candidates = fc.oneof(urlLikeText, anyText, fc.anything());
 const WHITESPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/;

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { CrashEvent } from './crashEvents';
-import { registerAccount } from '../../../test/accountFixtures';
-import { dsnOf, eventsOf, INGEST_KEY } from '../../../test/crashIngest';
-import { json, startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { registerAccount } from '../../test/accountFixtures';
+import { dsnOf, eventsOf, INGEST_KEY } from '../../test/crashIngest';
+import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { startStandIn, type StandIn } from '../../test/standInServer';
 
-const oneSignal = require('../../../test/oneSignalMock');
+const oneSignal = require('../../test/oneSignalMock');
 
-jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () =>
-  require('../../../test/expoApplicationMock'),
+jest.mock('../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../test/expoApplicationMock'),
 );
 const RELEASE = 'com.vorlane.android@1.0.0+41';
 const DIST = '41';
@@ -35,7 +35,7 @@ type Tracker = {
 
 let server: StandIn;
 let ingest: ScriptedServer;
-let App: typeof import('../App').default;
+let App: typeof import('../shell/App').default;
 let tracker: Tracker | undefined;
 let token: string;
 let userJson: string;
@@ -88,7 +88,7 @@ beforeAll(async () => {
   // A development build's notice of a rejection, which the tracker keeps.
   require('react-native/Libraries/LogBox/LogBox').default.addException = jest.fn();
   require('./crashReports').startCrashReports();
-  App = require('../App').default;
+  App = require('../shell/App').default;
   await logInAndReceivePush();
 }, 30_000);
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { dsnOf, eventsOf, INGEST_KEY, startOwnCrashReports } from '../../../test/crashIngest';
-import { OneSignal } from '../../../test/oneSignalMock';
-import { json, startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { dsnOf, eventsOf, INGEST_KEY, startOwnCrashReports } from '../../test/crashIngest';
+import { OneSignal } from '../../test/oneSignalMock';
+import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () =>
-  require('../../../test/expoApplicationMock'),
+jest.mock('../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../test/expoApplicationMock'),
 );
 
 const UNSENT_KEY = 'unsentCrashReports';
@@ -64,7 +64,7 @@ it('keeps a fatal report that cannot leave, and sends it once at the next start,
   ErrorUtils.setGlobalHandler(() => undefined);
   jest.clearAllMocks();
   require('./crashReports').startCrashReports();
-  const App = require('../App').default;
+  const App = require('../shell/App').default;
   render(<App />);
   await screen.findByLabelText('More', {}, { timeout: 10_000 });
   await waitFor(() => expect(eventsOf(ingest.requests)).toHaveLength(1));

@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { CrashEvent } from './crashEvents';
-import { dsnOf, eventsOf, startOwnCrashReports } from '../../../test/crashIngest';
-import { json, startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { dsnOf, eventsOf, startOwnCrashReports } from '../../test/crashIngest';
+import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () =>
-  require('../../../test/expoApplicationMock'),
+jest.mock('../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../test/expoApplicationMock'),
 );
 
 const NOW = Date.UTC(2026, 11, 25, 12, 0, 0);

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { waitFor } from '@testing-library/react-native';
 
-jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () =>
-  require('../../../test/expoApplicationMock'),
+jest.mock('../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../test/expoApplicationMock'),
 );
 
 let ingest: Server;

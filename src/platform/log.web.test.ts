@@ -1,5 +1,5 @@
 import { log, logPersonal } from './log';
-import { asReleaseBuild } from '../../../test/releaseBuild';
+import { asReleaseBuild } from '../../test/releaseBuild';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { dsnOf, eventsOf, startOwnCrashReports } from '../../../test/crashIngest';
-import { json, startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { dsnOf, eventsOf, startOwnCrashReports } from '../../test/crashIngest';
+import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () =>
-  require('../../../test/expoApplicationMock'),
+jest.mock('../../node_modules/expo-application/build/ExpoApplication', () =>
+  require('../../test/expoApplicationMock'),
 );
 // Where a development build's own notice of a rejection goes.
 jest.mock('react-native/Libraries/Core/ExceptionsManager', () => ({

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AccessibilityInfo } from 'react-native';
 
-import { appWithQuietServer } from '../../../test/appWithQuietServer';
-import { OneSignal } from '../../../test/oneSignalMock';
+import { appWithQuietServer } from '../../test/appWithQuietServer';
+import { OneSignal } from '../../test/oneSignalMock';
 
 const loadedApp = appWithQuietServer();
 
