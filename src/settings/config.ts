@@ -1,7 +1,7 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* variables only when each is read
 // by its full name, so every read below is spelled out.
+import { pageOrigin } from './pageOrigin';
 import { checkApiBaseUrl } from './settingRules';
-import { pageOrigin } from '../platform/pageOrigin';
 
 export type AppConfig = {
   apiBaseUrl: string;
