@@ -8,9 +8,10 @@ import { startCrashReports } from './src/shell/crash/crashReports';
 import { mountApp } from './src/shell/mountApp';
 import { unlockOrientationOnLargeScreen } from './src/shell/platform/orientation';
 
-// How the app starts, once and in order (README, "How it starts"). A
-// returning user's first card waits on every step, so each one is kept only
-// for a reason it says here; the file named holds the step itself.
+// How the app starts, once and in order (docs/architecture.md, "How it
+// starts"). A returning user's first card waits on every step, so each one
+// is kept only for a reason it says here; the file named holds the step
+// itself.
 //
 // 1. Crash reports start before the root is registered, so that an error as
 //    the first screen renders is reported too (shell/crash/crashReports).
