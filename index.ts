@@ -20,10 +20,8 @@ import { unlockOrientationOnLargeScreen } from './src/shell/platform/orientation
 //    (shell/platform/orientation).
 // 2. The root is registered and mounted: Android's activity starts it by
 //    name; the web mounts it itself (shell/mountApp).
-// 3. The root's first render. PushStage1 stands before the provider, and
-//    React runs the layout effects of earlier siblings first, so push stage
-//    1 starts before the provider's first store read, the order the
-//    start-up asks for (shell/push/PushStage1). The safe-area provider gets
+// 3. The root's first render. PushStage1 stands before the provider, for
+//    the reason given in shell/push/PushStage1. The safe-area provider gets
 //    the window's metrics up front, measured at once on the web, where
 //    without them it draws nothing until it has measured: an empty first
 //    commit (shell/platform/windowMetrics).
