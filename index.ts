@@ -11,7 +11,7 @@ import { unlockOrientationOnLargeScreen } from './src/shell/platform/orientation
 // How the app starts, once and in order (docs/architecture.md, "How it
 // starts"). A returning user's first card waits on every step, so each one
 // is kept only for a reason it says here; the file named holds the step
-// itself.
+// itself, and bench/RESULTS.md the figures that measure it.
 //
 // 1. Crash reports start before the root is registered, so that an error as
 //    the first screen renders is reported too (shell/crash/crashReports).
@@ -34,9 +34,10 @@ import { unlockOrientationOnLargeScreen } from './src/shell/platform/orientation
 //    tabs is built (tips/tipsRequests); the first live tips screen takes
 //    that request instead of sending its own. Its reason is the phone's
 //    round trip, which then overlaps building the tabs. The web benchmark
-//    cannot show it: its server is on this machine, and three alternated
-//    bench/firstCard runs gave medians of 303, 242 and 221 ms with it and
-//    299, 219 and 204 ms without (1x CPU), within their noise. Once that
+//    cannot show it: its server is on this machine, where the round trip is
+//    next to nothing, and runs with and without the early request differed
+//    by less than their spread (the "first tips card, returning user" rows
+//    of bench/RESULTS.md give the figures and the spread). Once that
 //    first read has answered, the provider's afterFirstRead sends the
 //    crash reports an earlier run kept unsent (shell/crash/crashReports):
 //    after the read a returning user's first card waits on, never before.
