@@ -14,7 +14,7 @@ if (!isUuid(pushAppId)) {
 const pushMode = process.env.NODE_ENV === 'production' ? 'production' : 'development';
 
 // Each store upload needs a higher version code than the last. EAS counts
-// them itself; a local release names its own (see the README's Release).
+// them itself; a local release names its own (see docs/release.md).
 function androidVersionCode(value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   // 2100000000 is Google Play's upper limit.

@@ -8,9 +8,10 @@ import { unlockOrientationOnLargeScreen } from './src/platform/orientation';
 import App from './src/shell/App';
 import { mountApp } from './src/shell/mountApp';
 
-// How the app starts, once and in order (README, "How it starts"). A
-// returning user's first card waits on every step, so each one is kept only
-// for a reason it says here; the file named holds the step itself.
+// How the app starts, once and in order (docs/architecture.md, "How it
+// starts"). A returning user's first card waits on every step, so each one
+// is kept only for a reason it says here; the file named holds the step
+// itself, and bench/RESULTS.md the figures that measure it.
 //
 // 1. Crash reports start before the root is registered, so that an error as
 //    the first screen renders is reported too (src/crash/crashReports).
@@ -19,10 +20,8 @@ import { mountApp } from './src/shell/mountApp';
 //    (src/platform/orientation).
 // 2. The root is registered and mounted: Android's activity starts it by
 //    name; the web mounts it itself (shell/mountApp).
-// 3. The root's first render. PushStage1 stands before the provider, and
-//    React runs the layout effects of earlier siblings first, so push stage
-//    1 starts before the provider's first store read, the order the
-//    start-up asks for (shell/push/PushStage1). The safe-area provider gets
+// 3. The root's first render. PushStage1 stands before the provider, for
+//    the reason given in shell/push/PushStage1. The safe-area provider gets
 //    the window's metrics up front, measured at once on the web, where
 //    without them it draws nothing until it has measured: an empty first
 //    commit (src/platform/windowMetrics).
@@ -35,9 +34,10 @@ import { mountApp } from './src/shell/mountApp';
 //    tabs is built (tips/tipsRequests); the first live tips screen takes
 //    that request instead of sending its own. Its reason is the phone's
 //    round trip, which then overlaps building the tabs. The web benchmark
-//    cannot show it: its server is on this machine, and three alternated
-//    bench/firstCard runs gave medians of 303, 242 and 221 ms with it and
-//    299, 219 and 204 ms without (1x CPU), within their noise. Once that
+//    cannot show it: its server is on this machine, where the round trip is
+//    next to nothing, and runs with and without the early request differed
+//    by less than their spread (the "first tips card, returning user" rows
+//    of bench/RESULTS.md give the figures and the spread). Once that
 //    first read has answered, the provider's afterFirstRead sends the
 //    crash reports an earlier run kept unsent (src/crash/crashReports):
 //    after the read a returning user's first card waits on, never before.

@@ -18,6 +18,7 @@ export default function App() {
   const [startMetrics] = useState(startWindowMetrics);
   return (
     <>
+      {/* First, before the provider: PushStage1 says why. */}
       <PushStage1 />
       <SafeAreaProvider initialMetrics={startMetrics} style={styles.root}>
         <AppProvider onReturningUser={sendLiveTipsEarly} afterFirstRead={sendKeptCrashReports}>

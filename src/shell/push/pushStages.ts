@@ -52,10 +52,7 @@ export function runPushStage2(): void {
   push.setOpenedHandler(actOnOpened);
 }
 
-// Stage 1 must start before the provider's first store read, which is itself
-// a layout effect: this runs in a layout effect too, in a component placed
-// before the provider (see PushStage1), since React runs a child's effects
-// before its parent's and an earlier sibling's before a later one's.
+// A layout effect for the order it keeps: see PushStage1.
 export function usePushStage1(): void {
   useLayoutEffect(runPushStage1, []);
 }
