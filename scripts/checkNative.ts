@@ -7,8 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expoExport, REPO_ROOT } from './expoExport';
-import { checkNativeLinkage, type NativeCheckInput, type NativeCheckReport } from './nativeCheck';
 import { EXCUSED_NATIVE_NAMES } from './nativeExcuses';
+import { checkNativeLinkage, type NativeCheckInput, type NativeCheckReport } from './nativeLinkage';
 import { bundledPackages, findLookups, moduleLocator, type SectionedMap } from './nativeLookups';
 import {
   type ConfigAnswer,
