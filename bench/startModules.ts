@@ -11,7 +11,7 @@ type Load = { module?: string; from?: string; require?: string; animation?: stri
 
 function runJest(outFile: string): Promise<void> {
   const jest = require.resolve('jest/bin/jest', { paths: [REPO_ROOT] });
-  const args = [jest, '-c', 'bench/startModules/jest.config.js', '--silent'];
+  const args = [jest, '-c', 'bench/startLoads/jest.config.js', '--silent'];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,
