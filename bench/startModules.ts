@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { note } from './lib/notes';
 import type { BenchRow } from './types';
-import { REPO_ROOT } from '../scripts/expoExport';
+import { REPO_ROOT } from '../repoRoot';
 
 type Load = { module?: string; from?: string; require?: string; animation?: string };
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { REPO_ROOT } from './webBuild';
+import { REPO_ROOT } from '../repoRoot';
 import {
   REGULAR,
   skipOnboarding,

@@ -18,7 +18,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from './standInServer';
-import { ensureWebBuild, REPO_ROOT } from '../scripts/webBuild';
+import { REPO_ROOT } from '../repoRoot';
+import { ensureWebBuild } from '../scripts/webBuild';
 import type { ApiTraffic, FaultMode } from '../server/testControl';
 
 // One web export serves every test file: it is built for a marker address,

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { atCleanup } from './cleanup';
 import { once } from './once';
-import { expoExport, REPO_ROOT, type ExportOptions } from '../../scripts/expoExport';
+import { REPO_ROOT } from '../../repoRoot';
+import { expoExport, type ExportOptions } from '../../scripts/expoExport';
 import { RELEASE_TEST_ENV } from '../../test/releaseEnv';
 import { freePort } from '../../test/webApp';
 
