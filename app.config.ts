@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { isUuid, PLACEHOLDER_PUSH_APP_ID } from './plugins/releaseSettings';
+import { BRAND_GREEN } from './src/shell/controls/brandGreen';
 
 // The same build setting the app reads in src/settings/config.ts, with the same
 // default: a build whose push application id is malformed stops here.
@@ -24,8 +25,6 @@ function androidVersionCode(value: string | undefined): number | undefined {
   return Number(value);
 }
 const versionCode = androidVersionCode(process.env.ANDROID_VERSION_CODE);
-
-const BRAND_GREEN = '#008054';
 
 // Source maps go to the crash service from a build that has its credentials
 // (set on EAS, never committed); without them the release builds as before,
@@ -85,7 +84,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-splash-screen',
-      { image: './assets/icons/splashIcon.png', imageWidth: 200, backgroundColor: BRAND_GREEN },
+      {
+        image: './assets/icons/splashIcon.png',
+        imageWidth: 200,
+        backgroundColor: BRAND_GREEN,
+      },
     ],
     [
       '@sentry/react-native/expo',

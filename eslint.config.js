@@ -103,7 +103,7 @@ module.exports = defineConfig([
   {
     files: [
       'test/**',
-      'bench/startModules/**',
+      'bench/startLoads/**',
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest.config.js',

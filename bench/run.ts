@@ -1,4 +1,4 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,7 +9,7 @@ import type { BenchRow } from './types';
 
 // Every file here exports run(): Promise<BenchRow[]>. They run one after
 // another in this order, so no figure is timed while another loads the
-// machine; a file that is missing is skipped with a note.
+// machine.
 const BENCHES = [
   'webSize',
   'firstCard',
@@ -35,10 +35,6 @@ function message(error: unknown): string {
 
 async function runBench(name: string): Promise<BenchRow[]> {
   const file = path.join(__dirname, `${name}.ts`);
-  if (!existsSync(file)) {
-    note(`${name}: skipped, bench/${name}.ts does not exist yet`);
-    return [];
-  }
   const started = Date.now();
   try {
     const bench = (await import(file)) as Bench;

@@ -5,13 +5,13 @@ import path from 'node:path';
 
 import { note } from './lib/notes';
 import type { BenchRow } from './types';
-import { REPO_ROOT } from '../scripts/expoExport';
+import { REPO_ROOT } from '../repoRoot';
 
 type Load = { module?: string; from?: string; require?: string; animation?: string };
 
 function runJest(outFile: string): Promise<void> {
   const jest = require.resolve('jest/bin/jest', { paths: [REPO_ROOT] });
-  const args = [jest, '-c', 'bench/startModules/jest.config.js', '--silent'];
+  const args = [jest, '-c', 'bench/startLoads/jest.config.js', '--silent'];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { skipOnboarding, startApp, type RunningApp } from '../e2e/harness';
 import { syntheticTips } from '../server/tipsData';
+import { skipOnboarding, startApp, type RunningApp } from '../test/webApp';
 import { allowKeptNames, PHONE_VIEWPORT, probe } from './lib/pageProbe';
 import { runStandalone } from './lib/standalone';
 import { median } from './lib/stats';

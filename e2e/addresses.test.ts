@@ -7,7 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { freePort, launchChromium, recordOpenedUrls, REGULAR, skipOnboarding } from './harness';
-import { ensureWebBuild, PREVIEW_BUILD_ENV, REPO_ROOT } from '../scripts/webBuild';
+import { REPO_ROOT } from '../repoRoot';
+import { ensureWebBuild, PREVIEW_BUILD_ENV } from '../scripts/webBuild';
 import { LIVE_TIPS } from '../server/tipsData';
 import { startStandIn, type StandIn } from '../test/standInServer';
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { autolinking, exportReadableBundle, nativeCheckInput } from './checkNative';
-import { checkNativeLinkage, type NativeCheckInput } from './nativeCheck';
+import { checkNativeLinkage, type NativeCheckInput } from './nativeLinkage';
 import { findLookups, type NativeLookup } from './nativeLookups';
 import type { ConfigAnswer } from './nativeProviders';
 

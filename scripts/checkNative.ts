@@ -6,9 +6,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expoExport, REPO_ROOT } from './expoExport';
-import { checkNativeLinkage, type NativeCheckInput, type NativeCheckReport } from './nativeCheck';
+import { expoExport } from './expoExport';
 import { EXCUSED_NATIVE_NAMES } from './nativeExcuses';
+import { checkNativeLinkage, type NativeCheckInput, type NativeCheckReport } from './nativeLinkage';
 import { bundledPackages, findLookups, moduleLocator, type SectionedMap } from './nativeLookups';
 import {
   type ConfigAnswer,
@@ -17,6 +17,7 @@ import {
   providedNames,
   type ResolveAnswer,
 } from './nativeProviders';
+import { REPO_ROOT } from '../repoRoot';
 import { RELEASE_TEST_ENV } from '../test/releaseEnv';
 
 const BUNDLE_DIR = path.join(REPO_ROOT, 'node_modules/.cache/native-check');

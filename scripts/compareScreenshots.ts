@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { compareRgba, matches, SCREENSHOT_TOLERANCE, type Picture } from './imageDiff';
 import { takeScreenshots } from './screenshots';
-import { REPO_ROOT } from './webBuild';
-import { launchChromium } from '../e2e/harness';
+import { REPO_ROOT } from '../repoRoot';
+import { launchChromium } from '../test/webApp';
 
 // Takes every picture anew into a scratch folder and compares each with the
 // one committed at a git revision (HEAD unless named): this says which

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { devAppAddresses, devServerOrigins } from './localAddresses';
-import { REPO_ROOT } from './webBuild';
+import { REPO_ROOT } from '../repoRoot';
 import { settingsFromEnv } from '../server/settings';
 import { machineAddresses } from '../server/siteOrigin';
 

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { REPO_ROOT } from './expoExport';
+import { REPO_ROOT } from '../repoRoot';
 
 // These two ask Expo's servers (the config schema and the React Native
 // Directory); on a closed network they fail whatever the project holds.

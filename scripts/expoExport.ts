@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
-import path from 'node:path';
 
-export const REPO_ROOT = path.resolve(__dirname, '..');
+import { REPO_ROOT } from '../repoRoot';
 
 export type ExportPlatform = 'web' | 'android';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { REPO_ROOT } from './webBuild';
+import { REPO_ROOT } from '../repoRoot';
 import {
   REGULAR,
   skipOnboarding,
@@ -11,7 +11,7 @@ import {
   THREE_BUTTON,
   type RunningApp,
   type Viewport,
-} from '../e2e/harness';
+} from '../test/webApp';
 
 // Pictures of every screen for the README, taken from the web build against
 // the stand-in server's demo data, under the status and three-button

@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { previewAddresses } from './localAddresses';
-import { ensureWebBuild, PREVIEW_BUILD_ENV, REPO_ROOT } from './webBuild';
+import { ensureWebBuild, PREVIEW_BUILD_ENV } from './webBuild';
+import { REPO_ROOT } from '../repoRoot';
 import { machineAddresses } from '../server/siteOrigin';
 
 // One command for a newcomer: bring the web build up to date, then run the

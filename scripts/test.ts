@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-import { REPO_ROOT } from './expoExport';
+import { REPO_ROOT } from '../repoRoot';
 import { RELEASE_TEST_ENV } from '../test/releaseEnv';
 
 // Everything CI runs (`npm test`), one stage after another, each named with

@@ -3,9 +3,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { withLock } from './buildLock';
-import { expoExport, REPO_ROOT } from './expoExport';
-
-export { REPO_ROOT };
+import { expoExport } from './expoExport';
+import { REPO_ROOT } from '../repoRoot';
 
 // What the web export is made from; a change to any of these makes it stale.
 const INPUTS = [

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { REPO_ROOT } from './expoExport';
 import { untiedTwins } from './webTwins';
+import { REPO_ROOT } from '../repoRoot';
 
 const PHONE = "export const hint = 'username-new';\nexport function open(): void {}\n";
 const IMPORT = "import type * as Phone from './hint';\n";

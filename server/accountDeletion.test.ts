@@ -10,7 +10,7 @@ import {
   startTestServer,
   TEST_DEMO_PASSWORD,
   type TestServer,
-} from './testSupport';
+} from '../test/testServer';
 
 const USER = {
   name: 'Ada Okafor',

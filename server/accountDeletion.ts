@@ -10,7 +10,7 @@ import {
   refusedPage,
 } from './deletionPages';
 import { createTicketBook } from './deletionTickets';
-import type { RateLimiter } from './rateLimiter';
+import { overLimit, type RateLimiter } from './rateLimiter';
 import type { SiteOrigin } from './siteOrigin';
 import { createFormGuard, formFields, registerFormScope, sendPage } from './webForms';
 
@@ -40,8 +40,7 @@ export function registerAccountDeletionRoutes(
       if (!form) return sendPage(reply, 400, refusedPage(UNREADABLE));
       const csrf = guard.check(request, form.csrf);
       if (!csrf) return sendPage(reply, 403, refusedPage(EXPIRED));
-      if (!loginLimiter.take(request.ip)) {
-        reply.header('retry-after', String(loginLimiter.secondsLeft(request.ip)));
+      if (overLimit(loginLimiter, request, reply)) {
         const message = 'Too many attempts, try again in a minute.';
         return sendPage(reply, 429, credentialsPage(csrf, message));
       }

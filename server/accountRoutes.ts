@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { AccountStore, UserRow } from './accountStore';
 import { fail, ok } from './envelope';
 import { hashPassword } from './passwords';
-import { createRateLimiter, type RateLimiter } from './rateLimiter';
+import { createRateLimiter, overLimit, type RateLimiter } from './rateLimiter';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
@@ -94,9 +94,8 @@ export function registerAccountRoutes(
   const registerLimiter = createRateLimiter(deps.registerRateLimit, 60_000);
 
   app.post('/api/user/register', async (request, reply) => {
-    if (!registerLimiter.take(request.ip)) {
-      reply.header('retry-after', String(registerLimiter.secondsLeft(request.ip)));
-      return reply.code(429).send(fail('Too many sign-ups, try again in a minute'));
+    if (overLimit(registerLimiter, request, reply)) {
+      return reply.send(fail('Too many sign-ups, try again in a minute'));
     }
     const parsed = registration.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send(fail(firstProblem(parsed.error)));
@@ -114,9 +113,8 @@ export function registerAccountRoutes(
   });
 
   app.post('/api/user/login', async (request, reply) => {
-    if (!loginLimiter.take(request.ip)) {
-      reply.header('retry-after', String(loginLimiter.secondsLeft(request.ip)));
-      return reply.code(429).send(fail('Too many login attempts, try again in a minute'));
+    if (overLimit(loginLimiter, request, reply)) {
+      return reply.send(fail('Too many login attempts, try again in a minute'));
     }
     const parsed = credentials.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send(fail(firstProblem(parsed.error)));

@@ -10,7 +10,7 @@ import { hashToken } from './accountRoutes';
 import { createAccountStore } from './accountStore';
 import { openDatabase } from './database';
 import { hashPassword } from './passwords';
-import { call, deleteThroughPage, login, startTestServer } from './testSupport';
+import { call, deleteThroughPage, login, startTestServer } from '../test/testServer';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'account-store-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
-import type { Db } from './database';
 import { DECOY_HASH, verifyPassword, type PasswordHash } from './passwords';
 
 export type UserRow = {
@@ -25,7 +24,7 @@ export type NewUser = { username: string; name: string; email: string; password:
 
 // The one place the accounts' statements live, with the one password check
 // that the API's login and the deletion page both use.
-export function createAccountStore(db: Db) {
+export function createAccountStore(db: Database.Database) {
   const insertUser = db.prepare(
     `INSERT INTO users (account_key, username, name, email, password_hash, password_salt, date_created)
      VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,

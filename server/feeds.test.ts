@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_COUNTRIES } from './countries';
-import { APP_HEADERS, call, startTestServer, type TestServer } from './testSupport';
 import type { TipGroup } from './tipsData';
+import { APP_HEADERS, call, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {

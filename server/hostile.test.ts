@@ -12,7 +12,7 @@ import {
   TEST_DEMO_PASSWORD,
   type DatabaseDump,
   type TestServer,
-} from './testSupport';
+} from '../test/testServer';
 
 const JSON_HEADERS = { ...APP_HEADERS, 'content-type': 'application/json' };
 const MEGABYTE = 1024 * 1024;

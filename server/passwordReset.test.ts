@@ -13,7 +13,7 @@ import {
   postForm,
   startTestServer,
   type TestServer,
-} from './testSupport';
+} from '../test/testServer';
 
 const ADA = {
   name: 'Ada Okafor',

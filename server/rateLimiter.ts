@@ -1,3 +1,5 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 // A sliding window: each caller keeps the times of its allowed attempts in
 // the last window, so no span of the window's length ever holds more than
 // `limit` of them, also across what a fixed window would call its edge.
@@ -44,3 +46,16 @@ export function createRateLimiter(limit: number, windowMs: number, now = Date.no
 }
 
 export type RateLimiter = ReturnType<typeof createRateLimiter>;
+
+// Counts this caller's attempt. One too many marks the reply 429 with the
+// Retry-After that says when the caller may try again, and gives true: the
+// route then sends the refusal in its own form (an envelope or a page).
+export function overLimit(
+  limiter: RateLimiter,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): boolean {
+  if (limiter.take(request.ip)) return false;
+  reply.code(429).header('retry-after', String(limiter.secondsLeft(request.ip)));
+  return true;
+}

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { REPO_ROOT, settingsFromEnv } from './settings';
+import { settingsFromEnv } from './settings';
 import type { SiteOrigin } from './siteOrigin';
+import { REPO_ROOT } from '../repoRoot';
 
 describe('settings from the environment', () => {
   it('has working defaults', () => {

@@ -3,8 +3,7 @@ import path from 'node:path';
 import { isLocalOrSingle, parseRange } from './addressRanges';
 import { findCountry } from './countries';
 import type { SiteOrigin } from './siteOrigin';
-
-export const REPO_ROOT = path.resolve(__dirname, '..');
+import { REPO_ROOT } from '../repoRoot';
 
 export type ServerOptions = {
   databasePath: string;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { ApiTraffic, FaultMode } from './testControl';
+import { LIVE_TIPS } from './tipsData';
 import {
   APP_HEADERS,
   call,
@@ -9,8 +10,7 @@ import {
   startTestServer,
   TEST_DEMO_PASSWORD,
   type TestServer,
-} from './testSupport';
-import { LIVE_TIPS } from './tipsData';
+} from '../test/testServer';
 
 const TIPS = '/api/v1/footy-tips?live=true';
 const AD = '/api/v1/ads/single?clientType=ANDROID&country=TR&platform=Vorlane&screen=Home';

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { isLoopbackHost } from './addressRanges';
 import { settingsFromEnv } from './settings';
-import { startTestServer } from './testSupport';
+import { startTestServer } from '../test/testServer';
 
 // Values that would let a client outside name its own address in
 // X-Forwarded-For, and so get a fresh login limit at will.

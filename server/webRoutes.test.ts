@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './testSupport';
+import { startTestServer, type TestServer } from '../test/testServer';
 
 const INDEX_HTML = '<!doctype html><title>Vorlane</title><div id="root"></div>';
 

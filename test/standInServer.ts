@@ -3,20 +3,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { REPO_ROOT } from '../repoRoot';
+
 export type StandIn = {
   origin: string;
   baseUrl: string;
   stop(): Promise<void>;
 };
 
-const ROOT = join(__dirname, '..');
-
 // The real stand-in server in a child process, on a free port with a
 // database of its own, so tests see exactly what the app sees.
 export async function startStandIn(env: Record<string, string> = {}): Promise<StandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'standin-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/main.ts')], {
-    cwd: ROOT,
+  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server/main.ts')], {
+    cwd: REPO_ROOT,
     env: {
       ...process.env,
       PORT: '0',

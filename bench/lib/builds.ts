@@ -4,9 +4,10 @@ import path from 'node:path';
 
 import { atCleanup } from './cleanup';
 import { once } from './once';
-import { freePort } from '../../e2e/harness';
-import { expoExport, REPO_ROOT, type ExportOptions } from '../../scripts/expoExport';
+import { REPO_ROOT } from '../../repoRoot';
+import { expoExport, type ExportOptions } from '../../scripts/expoExport';
 import { RELEASE_TEST_ENV } from '../../test/releaseEnv';
+import { freePort } from '../../test/webApp';
 
 const FIXTURE_ROOT = path.join(REPO_ROOT, 'bench/fixture');
 // The blank fixture plus the native libraries the app must have: the floor

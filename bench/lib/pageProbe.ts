@@ -2,7 +2,7 @@ import { errors, type Browser, type Page } from 'playwright-core';
 
 import { atCleanup } from './cleanup';
 import { once } from './once';
-import { launchChromium } from '../../e2e/harness';
+import { launchChromium } from '../../test/webApp';
 
 // What a page showed: when the marker text was first painted (ms from the
 // start of navigation; null when it never showed), the scripts it had

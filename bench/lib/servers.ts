@@ -4,7 +4,7 @@ import path from 'node:path';
 import { builds, required } from './builds';
 import { atCleanup } from './cleanup';
 import { once } from './once';
-import { REPO_ROOT } from '../../scripts/expoExport';
+import { REPO_ROOT } from '../../repoRoot';
 import { startStandIn } from '../../test/standInServer';
 
 const PLAIN_PAGE_FILES = [

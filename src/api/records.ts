@@ -1,3 +1,5 @@
+import { isObject } from '../shell/platform/isObject';
+
 // The server may add members at any time; every record keeps what it does not
 // name so a stored record round-trips as the server sent it. Each reader
 // gives the record, or undefined when the value cannot be one.
@@ -46,10 +48,6 @@ const required =
   (fits: (value: unknown) => boolean): Rule =>
   (value, present) =>
     present && fits(value) ? value : REFUSED;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // An own "__proto__" member (JSON.parse makes one) is left out: assigned to
 // the copy it would replace the copy's prototype.

@@ -1,6 +1,8 @@
+import { BRAND_GREEN } from './brandGreen';
+
 // The colours that recur across the screens, each named once for what it is.
 export const colours = {
-  brandGreen: '#008054',
+  brandGreen: BRAND_GREEN,
   // The brand green, faded: a button that cannot be pressed yet.
   brandGreenFaded: '#67a18c',
   // Green text on a light background: links and success messages.

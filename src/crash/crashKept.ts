@@ -1,15 +1,12 @@
 import type { CrashEvent } from './crashEvents';
 import { scrubbed, TEXT_LIMITS } from './crashScrub';
+import { isObject } from '../platform/isObject';
 import { kvStore } from '../storage/kvStore';
 import { UNSENT_CRASH_REPORTS_KEY } from '../storage/storedKeys';
 
 // Fatal reports that could not leave before the app ended, sent at the next
 // start: a phone that crashes offline would otherwise never tell of it.
 const KEPT_MAX = 5;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function looksSendable(value: unknown): value is CrashEvent {
   if (!isObject(value) || typeof value.event_id !== 'string') return false;

@@ -16,7 +16,7 @@ module.exports = {
   rootDir: REPO,
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.js'],
-  testMatch: ['<rootDir>/bench/startModules/*.test.tsx'],
+  testMatch: ['<rootDir>/bench/startLoads/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
   transform: {
     '\\.[jt]sx?$': [

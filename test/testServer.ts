@@ -1,4 +1,4 @@
-// Shared by the *.test.ts files: a server on a throw-away database file that
+// Shared by the server's *.test.ts files: a server on a throw-away database file that
 // the tests can read directly.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,9 +7,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { buildServer, type BuildOptions } from './app';
-import { recordingMailer, type MailMessage } from './mailer';
-import type { ServerOptions } from './settings';
+import { buildServer, type BuildOptions } from '../server/app';
+import { recordingMailer, type MailMessage } from '../server/mailer';
+import type { ServerOptions } from '../server/settings';
 
 export type TestServer = {
   app: FastifyInstance;
