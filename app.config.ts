@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { isUuid, PLACEHOLDER_PUSH_APP_ID } from './plugins/releaseSettings';
-import { BRAND_GREEN } from './src/shell/controls/brandGreen';
+import { BRAND_GREEN } from './src/controls/brandGreen';
 
 // The same build setting the app reads in src/settings/config.ts, with the same
 // default: a build whose push application id is malformed stops here.

@@ -1,4 +1,4 @@
-import { isObject } from '../shell/platform/isObject';
+import { isObject } from '../platform/isObject';
 
 // The server may add members at any time; every record keeps what it does not
 // name so a stored record round-trips as the server sent it. Each reader
