@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colours } from '../controls/colours';
-import { currentSizeClass } from '../platform/sizeClass';
+import { currentSizeClass } from '../platform/sizeClassAtLoad';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } fr
 import { NEW_USERNAME_HINT } from './newUsernameHint';
 import { colours } from '../controls/colours';
 import { TOUCH_TARGET } from '../controls/touchTarget';
-import { currentSizeClass } from '../platform/sizeClass';
+import { currentSizeClass } from '../platform/sizeClassAtLoad';
 import { SUBMIT_KEEPS_FOCUS } from '../platform/submitKeepsFocus';
 
 const compact = currentSizeClass() === 'compact';

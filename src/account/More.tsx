@@ -10,7 +10,7 @@ import { useArrivalFocus } from './useArrivalFocus';
 import { useHeldUser } from './useHeldUser';
 import { colours } from '../controls/colours';
 import { TextButton } from '../controls/TextButton';
-import { currentSizeClass } from '../platform/sizeClass';
+import { currentSizeClass } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';

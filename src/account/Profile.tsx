@@ -15,7 +15,7 @@ import { TOUCH_TARGET } from '../controls/touchTarget';
 import { FOCUS_TARGET } from '../platform/keyboardStop';
 import { log } from '../platform/log';
 import { openUrl } from '../platform/openUrl';
-import { currentSizeClass } from '../platform/sizeClass';
+import { currentSizeClass } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';

@@ -14,7 +14,7 @@ import { useSinglePress } from './useSinglePress';
 import { colours } from '../controls/colours';
 import { TextButton } from '../controls/TextButton';
 import { log } from '../platform/log';
-import { currentSizeClass } from '../platform/sizeClass';
+import { currentSizeClass } from '../platform/sizeClassAtLoad';
 import { useAppContext } from '../shell/AppContext';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 

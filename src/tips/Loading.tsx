@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { announce } from '../platform/announce';
-import { currentSizeClass } from '../platform/sizeClass';
+import { currentSizeClass } from '../platform/sizeClassAtLoad';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colours } from '../controls/colours';
 import { Control } from '../controls/Control';
 import { isIOS } from '../platform/device';
-import { currentSizeClass } from '../platform/sizeClass';
+import { currentSizeClass } from '../platform/sizeClassAtLoad';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BundledImage } from '../controls/BundledImage';
 import { colours } from '../controls/colours';
-import { currentSizeClass } from '../platform/sizeClass';
+import { currentSizeClass } from '../platform/sizeClassAtLoad';
 
 const compact = currentSizeClass() === 'compact';
 

@@ -13,7 +13,7 @@ import { CardCellsContext, useCardsClearOfBanner } from './useCardsClearOfBanner
 import { useFirstCardKept } from './useFirstCardKept';
 import { columnStyle } from '../controls/columnStyle';
 import { log } from '../platform/log';
-import { currentWindowHeight } from '../platform/sizeClass';
+import { currentWindowHeight } from '../platform/sizeClassAtLoad';
 
 const firstScreenCards = cardsForFirstScreen(currentWindowHeight());
 
