@@ -6,8 +6,3 @@ export type SizeClass = 'compact' | 'regular';
 export function currentSizeClass(): SizeClass {
   return Dimensions.get('screen').width < 390 ? 'compact' : 'regular';
 }
-
-// Read the same way: once, for what the first screen draws.
-export function currentWindowHeight(): number {
-  return Dimensions.get('window').height;
-}
