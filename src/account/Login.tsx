@@ -15,12 +15,12 @@ import { colours } from '../controls/colours';
 import { TextButton } from '../controls/TextButton';
 import { log } from '../platform/log';
 import { openUrl } from '../platform/openUrl';
-import { currentSizeClass } from '../platform/sizeClassAtLoad';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 // The website resets passwords: the app never sees a reset link or a new password.
 const PASSWORD_RESET_URL = `${config.websiteBaseUrl}/account/password`;
 

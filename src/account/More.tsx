@@ -10,12 +10,12 @@ import { useArrivalFocus } from './useArrivalFocus';
 import { useHeldUser } from './useHeldUser';
 import { colours } from '../controls/colours';
 import { TextButton } from '../controls/TextButton';
-import { currentSizeClass } from '../platform/sizeClassAtLoad';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 const LINKS = [
   { label: 'Rate Us', url: config.storeListingUrl },

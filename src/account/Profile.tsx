@@ -15,12 +15,12 @@ import { TOUCH_TARGET } from '../controls/touchTarget';
 import { FOCUS_TARGET } from '../platform/keyboardStop';
 import { log } from '../platform/log';
 import { openUrl } from '../platform/openUrl';
-import { currentSizeClass } from '../platform/sizeClassAtLoad';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 // The website deletes accounts, so that people without the app can too.
 const DELETE_ACCOUNT_URL = `${config.websiteBaseUrl}/account/delete`;

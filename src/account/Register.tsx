@@ -14,11 +14,11 @@ import { useSinglePress } from './useSinglePress';
 import { colours } from '../controls/colours';
 import { TextButton } from '../controls/TextButton';
 import { log } from '../platform/log';
-import { currentSizeClass } from '../platform/sizeClassAtLoad';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { useAppContext } from '../shell/AppContext';
 import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 type Props = NativeStackScreenProps<MoreStackParamList, 'Register'>;
 

@@ -1,8 +1,13 @@
 import { Dimensions } from 'react-native';
 
-export type SizeClass = 'compact' | 'regular';
+type SizeClass = 'compact' | 'regular';
 
-// Screens call this once at module load and keep the answer for the run.
-export function currentSizeClass(): SizeClass {
+function currentSizeClass(): SizeClass {
   return Dimensions.get('screen').width < 390 ? 'compact' : 'regular';
+}
+
+// Screens call this once at module load and keep the answer for the run:
+// their smaller sizes or their larger ones.
+export function isCompactScreen(): boolean {
+  return currentSizeClass() === 'compact';
 }
