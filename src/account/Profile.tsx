@@ -92,9 +92,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  // A dark red: at least 4.5:1 on the light screen behind it.
   deleteAccountText: {
-    color: '#a4161a',
+    color: colours.dangerRed,
     fontSize: compact ? 13 : 15,
     textDecorationLine: 'underline',
   },
