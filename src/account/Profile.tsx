@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
@@ -18,14 +17,14 @@ import { openUrl } from '../platform/openUrl';
 import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
-import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import type { MoreStackScreenProps } from '../shell/navigation/navigationTypes';
 
 const compact = isCompactScreen();
 
 // The website deletes accounts, so that people without the app can too.
 const DELETE_ACCOUNT_URL = `${config.websiteBaseUrl}/account/delete`;
 
-type Props = NativeStackScreenProps<MoreStackParamList, 'Profile'>;
+type Props = MoreStackScreenProps<'Profile'>;
 
 export function Profile({ navigation, route }: Props) {
   const { logOut } = useAppContext();
