@@ -34,7 +34,7 @@ describe('the rooms of src/', () => {
     ['src/crash/planted.ts', '../shell/AppProvider'],
     ['src/storage/planted.ts', '../api/records'],
     ['src/settings/planted.ts', '../platform/log'],
-    ['src/platform/planted.ts', '../crash/crashHeld'],
+    ['src/platform/planted.ts', '../crash/heldSecrets'],
     ['src/api/planted.ts', '../tips/flattenTips'],
     ['src/api/planted.ts', '../storage/kvStore'],
     ['src/tips/planted.tsx', '../shell/AppProvider'],

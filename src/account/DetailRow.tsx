@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colours } from '../controls/colours';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 type Props = { label: string; value: string };
 

@@ -4,10 +4,10 @@ import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } fr
 import { NEW_USERNAME_HINT } from './newUsernameHint';
 import { colours } from '../controls/colours';
 import { TOUCH_TARGET } from '../controls/touchTarget';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { SUBMIT_KEEPS_FOCUS } from '../platform/submitKeepsFocus';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 type FormInputKind = 'name' | 'username' | 'newUsername' | 'email' | 'password' | 'newPassword';
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colours } from '../controls/colours';
 import { columnStyle } from '../controls/columnStyle';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 
@@ -35,6 +36,6 @@ export function FullScreenForm({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#f2f2f2' },
+  layer: { flex: 1, backgroundColor: colours.formBackground },
   content: { padding: 20, gap: FORM_GAP },
 });

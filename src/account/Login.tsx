@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance, type TextInputInstance } from 'react-native';
 
@@ -15,16 +14,16 @@ import { colours } from '../controls/colours';
 import { TextButton } from '../controls/TextButton';
 import { log } from '../platform/log';
 import { openUrl } from '../platform/openUrl';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
-import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import type { MoreStackScreenProps } from '../shell/navigation/navigationTypes';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 // The website resets passwords: the app never sees a reset link or a new password.
 const PASSWORD_RESET_URL = `${config.websiteBaseUrl}/account/password`;
 
-type Props = NativeStackScreenProps<MoreStackParamList, 'Login'>;
+type Props = MoreStackScreenProps<'Login'>;
 
 function loginOutcome(loginError: boolean | null): string | null {
   if (loginError === true) return 'You entered incorrectly. Please try again.';

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
@@ -10,12 +9,12 @@ import { useArrivalFocus } from './useArrivalFocus';
 import { useHeldUser } from './useHeldUser';
 import { colours } from '../controls/colours';
 import { TextButton } from '../controls/TextButton';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
-import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import type { MoreStackScreenProps } from '../shell/navigation/navigationTypes';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 const LINKS = [
   { label: 'Rate Us', url: config.storeListingUrl },
@@ -23,7 +22,7 @@ const LINKS = [
   { label: 'Terms of use', url: `${config.websiteBaseUrl}/terms` },
 ] as const;
 
-type Props = NativeStackScreenProps<MoreStackParamList, 'More'>;
+type Props = MoreStackScreenProps<'More'>;
 
 export function More({ navigation }: Props) {
   const { isUser } = useAppContext();

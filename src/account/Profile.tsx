@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
@@ -15,17 +14,17 @@ import { TOUCH_TARGET } from '../controls/touchTarget';
 import { FOCUS_TARGET } from '../platform/keyboardStop';
 import { log } from '../platform/log';
 import { openUrl } from '../platform/openUrl';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { config } from '../settings/config';
 import { useAppContext } from '../shell/AppContext';
-import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import type { MoreStackScreenProps } from '../shell/navigation/navigationTypes';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 // The website deletes accounts, so that people without the app can too.
 const DELETE_ACCOUNT_URL = `${config.websiteBaseUrl}/account/delete`;
 
-type Props = NativeStackScreenProps<MoreStackParamList, 'Profile'>;
+type Props = MoreStackScreenProps<'Profile'>;
 
 export function Profile({ navigation, route }: Props) {
   const { logOut } = useAppContext();
@@ -92,9 +91,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  // A dark red: at least 4.5:1 on the light screen behind it.
   deleteAccountText: {
-    color: '#a4161a',
+    color: colours.dangerRed,
     fontSize: compact ? 13 : 15,
     textDecorationLine: 'underline',
   },

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, type HostInstance, type TextInputInstance } from 'react-native';
 
@@ -14,13 +13,13 @@ import { useSinglePress } from './useSinglePress';
 import { colours } from '../controls/colours';
 import { TextButton } from '../controls/TextButton';
 import { log } from '../platform/log';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 import { useAppContext } from '../shell/AppContext';
-import type { MoreStackParamList } from '../shell/navigation/navigationTypes';
+import type { MoreStackScreenProps } from '../shell/navigation/navigationTypes';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
-type Props = NativeStackScreenProps<MoreStackParamList, 'Register'>;
+type Props = MoreStackScreenProps<'Register'>;
 
 function registerOutcome(registerError: boolean | null): string | null {
   if (registerError === true) return 'You entered incorrectly. Please try again.';

@@ -13,8 +13,8 @@ import {
   type Extras,
   type Mechanism,
 } from './crashEvents';
-import { heldTexts } from './crashHeld';
-import { keepUnsent, takeUnsent } from './crashKept';
+import { heldTexts } from './heldSecrets';
+import { keepUnsent, takeUnsent } from './unsentReports';
 import { log } from '../platform/log';
 import { config } from '../settings/config';
 

@@ -1,8 +1,8 @@
 // What a crash report may carry of a text the app did not write itself: a
 // message, a stack or a component stack may quote anything the app held.
 
-import { heldForMatching, heldSpans, type HeldText, type Span } from './crashHeldMatch';
 import { REDACTED, SHAPES, type Replace } from './crashShapes';
+import { heldForMatching, heldSpans, type HeldText, type Span } from './heldSecretMatch';
 
 const CUT_MARK = '…';
 

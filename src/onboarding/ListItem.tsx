@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { pageOffset, pageOpacity } from './motion';
 import type { OnboardingPage } from './pages';
 import { pictureSide } from './pictureSide';
+import { colours } from '../controls/colours';
 
 type Props = {
   item: OnboardingPage;
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
     lineHeight: 41,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#1a3150',
+    color: colours.carouselNavy,
   },
 });

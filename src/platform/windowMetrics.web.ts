@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type * as Phone from './windowMetrics';
@@ -34,7 +35,11 @@ export function startWindowMetrics(): Metrics | null {
   return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
 }
 
+export function startWindowHeight(): number {
+  return Dimensions.get('window').height;
+}
+
 // Typed against the phone's module, which is the contract: a twin that
 // drifts from it (an export missing, added or of another type) fails the
 // type check.
-({ startWindowMetrics }) satisfies typeof Phone;
+({ startWindowMetrics, startWindowHeight }) satisfies typeof Phone;

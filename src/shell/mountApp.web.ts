@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import type * as Phone from './mountApp';
+import { colours } from '../controls/colours';
 
 // Android calls any screen under 600 wide a phone. A wider window with a
 // mouse is a desktop's, where the preview shows the app at a phone's size;
@@ -13,7 +14,11 @@ const PHONE = { width: 412, height: 915 };
 // every width and height it reads, is the phone's.
 function showInPhoneFrame(root: HTMLElement): void {
   document.documentElement.style.height = '100%';
-  Object.assign(document.body.style, { height: '100%', margin: '0', background: '#d9d9d9' });
+  Object.assign(document.body.style, {
+    height: '100%',
+    margin: '0',
+    background: colours.previewBackdrop,
+  });
   Object.assign(root.style, {
     display: 'flex',
     height: '100%',
@@ -27,8 +32,8 @@ function showInPhoneFrame(root: HTMLElement): void {
     width: `${PHONE.width}px`,
     height: `min(${PHONE.height}px, 100%)`,
     border: '0',
-    background: 'white',
-    boxShadow: '0 4px 24px rgba(0, 0, 0, 0.25)',
+    background: colours.white,
+    boxShadow: `0 4px 24px ${colours.previewShadow}`,
   });
   root.replaceChildren(frame);
 }

@@ -1,5 +1,5 @@
 import { readUserRecord, type UserRecord } from '../api/records';
-import { keepOutOfCrashReports } from '../crash/crashHeld';
+import { keepOutOfCrashReports } from '../crash/heldSecrets';
 import { credentialStore } from '../storage/credentialStore';
 import { kvStore } from '../storage/kvStore';
 import { TOKEN_KEY, USER_KEY, USERNAME_KEY } from '../storage/storedKeys';

@@ -3,7 +3,7 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { LiveTipsStackScreen } from './LiveTipsStackScreen';
@@ -13,7 +13,7 @@ import { TabHeaderTitle } from './TabHeaderTitle';
 import { TabIcon, type TabLook } from './TabIcon';
 import { MoreStackScreen } from '../account/MoreStackScreen';
 import { colours } from '../controls/colours';
-import type { MainTabParamList } from '../shell/navigation/navigationTypes';
+import type { MainTabParamList, MainTabScreenProps } from '../shell/navigation/navigationTypes';
 import { usePushStage2 } from '../shell/push/pushStages';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -64,9 +64,7 @@ function fullScreenInFront(route: TabRoute): boolean {
 
 function moreTabOptions({
   route,
-}: {
-  route: RouteProp<MainTabParamList, 'MoreStackScreen'>;
-}): BottomTabNavigationOptions {
+}: Pick<MainTabScreenProps<'MoreStackScreen'>, 'route'>): BottomTabNavigationOptions {
   return fullScreenInFront(route) ? { ...moreOptions, headerShown: false } : moreOptions;
 }
 

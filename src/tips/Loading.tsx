@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { announce } from '../platform/announce';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 const TEXT = 'Loading...';
 

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { colours } from '../controls/colours';
 import { Control } from '../controls/Control';
 import { isIOS } from '../platform/device';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 // The navigator's own bar lays its icons out at a fixed size, so a larger
 // system text size would push the tab texts out of it. This bar is the

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BundledImage } from '../controls/BundledImage';
 import { colours } from '../controls/colours';
-import { currentSizeClass } from '../platform/sizeClass';
+import { isCompactScreen } from '../platform/sizeClassAtLoad';
 
-const compact = currentSizeClass() === 'compact';
+const compact = isCompactScreen();
 
 export type TabLook = {
   text: string;

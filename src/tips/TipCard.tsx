@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   },
   match: { flexShrink: 1 },
   selection: { color: colours.text },
-  event: { color: '#627089', marginTop: 2 },
+  event: { color: colours.textSlate, marginTop: 2 },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -13,9 +13,9 @@ import { CardCellsContext, useCardsClearOfBanner } from './useCardsClearOfBanner
 import { useFirstCardKept } from './useFirstCardKept';
 import { columnStyle } from '../controls/columnStyle';
 import { log } from '../platform/log';
-import { currentWindowHeight } from '../platform/sizeClass';
+import { startWindowHeight } from '../platform/windowMetrics';
 
-const firstScreenCards = cardsForFirstScreen(currentWindowHeight());
+const firstScreenCards = cardsForFirstScreen(startWindowHeight());
 
 // The header above and the tab bar below have taken the top and bottom
 // insets; only a cutout at the side is left to this screen.

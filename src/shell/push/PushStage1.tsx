@@ -6,7 +6,7 @@ import { usePushStage1 } from './pushStages';
 // root places before the provider rather than inside it: React runs a
 // child's effects before its parent's and an earlier sibling's before a
 // later one's, so as the root's first child it runs before every effect of
-// the provider's tree. src/shell/startUp.test.tsx holds the order.
+// the provider's tree. src/shell/App.startOrder.test.tsx holds the order.
 export function PushStage1() {
   usePushStage1();
   return null;

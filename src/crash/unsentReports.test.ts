@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { decodeKept, takeUnsent } from './crashKept';
+import { decodeKept, takeUnsent } from './unsentReports';
 
 const report = (id: string) => ({ event_id: id, exception: { values: [{}] }, contexts: {} });
 
