@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   drawn,
   fillForm,
+  holdRequests,
   recordOpenedUrls,
   skipOnboarding,
   startApp,
@@ -61,22 +62,6 @@ async function register(page: Page, username: string, password: string): Promise
   await page.getByPlaceholder('Username or Email', { exact: true }).waitFor();
 }
 
-// Keeps every request to one API path from the server until released.
-async function holdRequests(page: Page, apiPath: string) {
-  const url = `${app.url}/api/${apiPath}`;
-  const held: Route[] = [];
-  await page.route(url, (route) => {
-    held.push(route);
-  });
-  return {
-    count: () => held.length,
-    async release() {
-      for (const route of held) await route.continue();
-      await page.unroute(url);
-    },
-  };
-}
-
 const backgroundOf = (page: Page, name: string) =>
   page
     .getByRole('button', { name, exact: true })
@@ -84,7 +69,7 @@ const backgroundOf = (page: Page, name: string) =>
 
 // Presses twice while the first request is held back.
 async function pressTwiceWhileHeld(page: Page, button: string, apiPath: string) {
-  const requests = await holdRequests(page, apiPath);
+  const requests = await holdRequests(page, app, apiPath);
   const look = await backgroundOf(page, button);
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.getByRole('button', { name: button, exact: true }).click();

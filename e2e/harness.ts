@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { fieldsToFill, type FormValues } from '../test/formFields';
+import type { RunningApp } from '../test/webApp';
 
 // The tests start the app as the benchmarks and the pictures do.
 export {
@@ -79,4 +80,20 @@ export async function recordOpenedUrls(page: Page): Promise<() => Promise<string
     };
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+// Keeps every request to one API path from the server until released.
+export async function holdRequests(page: Page, app: RunningApp, apiPath: string) {
+  const url = `${app.url}/api/${apiPath}`;
+  const held: Route[] = [];
+  await page.route(url, (route) => {
+    held.push(route);
+  });
+  return {
+    count: () => held.length,
+    async release() {
+      for (const route of held) await route.continue();
+      await page.unroute(url);
+    },
+  };
 }

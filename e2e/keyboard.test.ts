@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { drawn, fillForm, skipOnboarding, startApp, waitUntil, type RunningApp } from './harness';
+import {
+  drawn,
+  fillForm,
+  holdRequests,
+  skipOnboarding,
+  startApp,
+  waitUntil,
+  type RunningApp,
+} from './harness';
 
 const REFUSAL = 'You entered incorrectly. Please try again.';
 const FIRST_CARDS = [
@@ -215,22 +223,6 @@ for (const [name, start, steps] of ROWS) {
   });
 }
 
-// Keeps every request to one API path from the server until released.
-async function holdRequests(page: Page, apiPath: string) {
-  const url = `${app.url}/api/${apiPath}`;
-  const held: Route[] = [];
-  await page.route(url, (route) => {
-    held.push(route);
-  });
-  return {
-    count: () => held.length,
-    async release() {
-      for (const route of held) await route.continue();
-      await page.unroute(url);
-    },
-  };
-}
-
 test('two Enters on the last field send one request, on Login and on Register', async () => {
   const page = await open('More');
   await page.getByRole('button', { name: 'Login' }).click();
@@ -246,7 +238,7 @@ test('two Enters on the last field send one request, on Login and on Register', 
     ['Login', 'Password', 'user/login'],
   ] as const) {
     if (form === 'Login') await fillForm(page, { login: 'bora', password: 'pass1234' });
-    const requests = await holdRequests(page, apiPath);
+    const requests = await holdRequests(page, app, apiPath);
     const input = page.getByPlaceholder(field, { exact: true });
     await input.press('Enter');
     await input.press('Enter');
