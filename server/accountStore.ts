@@ -24,6 +24,14 @@ export type NewUser = { username: string; name: string; email: string; password:
 
 // The one place the accounts' statements live, with the one password check
 // that the API's login and the deletion page both use.
+// A new account's row in the order of the insert statements' columns, with a
+// fresh key and the time it was made.
+function newRow({ username, name, email, password }: NewUser) {
+  const key = randomBytes(16).toString('hex');
+  const created = new Date().toISOString();
+  return [key, username, name, email, password.hash, password.salt, created] as const;
+}
+
 export function createAccountStore(db: Database.Database) {
   const insertUser = db.prepare(
     `INSERT INTO users (account_key, username, name, email, password_hash, password_salt, date_created)
@@ -72,24 +80,13 @@ export function createAccountStore(db: Database.Database) {
     // Gives back which name is taken when one is. The unique indexes decide,
     // so two sign-ups racing for one name cannot both win.
     register(user: NewUser): UserRow | 'username' | 'email' {
-      const { username, name, email, password } = user;
-      const key = randomBytes(16).toString('hex');
-      const created = new Date().toISOString();
       try {
-        return insertUser.get(
-          key,
-          username,
-          name,
-          email,
-          password.hash,
-          password.salt,
-          created,
-        ) as UserRow;
+        return insertUser.get(...newRow(user)) as UserRow;
       } catch (error) {
         const unique =
           error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
         if (!unique) throw error;
-        return byName(username) ? 'username' : 'email';
+        return byName(user.username) ? 'username' : 'email';
       }
     },
 
@@ -105,20 +102,9 @@ export function createAccountStore(db: Database.Database) {
     // Adds the account unless one has its user name or e-mail; then gives
     // back the one with its user name, if any.
     seed(user: NewUser): 'inserted' | UserRow | undefined {
-      const { username, name, email, password } = user;
-      const key = randomBytes(16).toString('hex');
-      const created = new Date().toISOString();
       return db.transaction(() => {
-        const added = seedUser.run(
-          key,
-          username,
-          name,
-          email,
-          password.hash,
-          password.salt,
-          created,
-        );
-        return added.changes === 1 ? 'inserted' : byName(username);
+        const added = seedUser.run(...newRow(user));
+        return added.changes === 1 ? 'inserted' : byName(user.username);
       })();
     },
 
