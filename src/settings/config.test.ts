@@ -1,19 +1,5 @@
-import type { AppConfig } from './config';
 import { PLACEHOLDER_PUSH_APP_ID } from '../../plugins/releaseSettings';
-
-const savedEnv = { ...process.env };
-afterEach(() => {
-  process.env = { ...savedEnv };
-});
-
-function configWith(env: Record<string, string>): AppConfig {
-  Object.assign(process.env, env);
-  let loaded!: AppConfig;
-  jest.isolateModules(() => {
-    loaded = require('./config').config;
-  });
-  return loaded;
-}
+import { configWith } from '../../test/loadConfig';
 
 // The pages are joined on as "/privacy", "/terms" and "/account/delete".
 it.each([

@@ -1,21 +1,7 @@
 /**
  * @jest-environment-options {"url": "http://192.168.1.20:8787/account/"}
  */
-import type { AppConfig } from './config';
-
-const savedEnv = { ...process.env };
-afterEach(() => {
-  process.env = { ...savedEnv };
-});
-
-function configWith(env: Record<string, string>): AppConfig {
-  Object.assign(process.env, env);
-  let loaded!: AppConfig;
-  jest.isolateModules(() => {
-    loaded = require('./config').config;
-  });
-  return loaded;
-}
+import { configWith } from '../../test/loadConfig';
 
 // The preview opened from a phone on the network: its servers are where the
 // page came from, whatever address that was.
